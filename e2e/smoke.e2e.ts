@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+
+test('the app loads in Chromium at the sign-in route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveTitle('My Vantrel');
+});

@@ -1,0 +1,20 @@
+// Development: the stand-in back end on :4300 and the app on :4200 with the simulated phone.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--port', '4300'], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '4200'], {
+    stdio: 'inherit',
+  }),
+];
+
+console.log('\nMy Vantrel: http://127.0.0.1:4200  (stand-in back end: http://127.0.0.1:4300)');
+console.log('Demo sign-in: installer@demo.myvantrel.com / Install3r!\n');
+
+function stop() {
+  for (const c of children) c.kill('SIGTERM');
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', (code) => code && stop());

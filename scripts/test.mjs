@@ -1,0 +1,56 @@
+// Runs every check: lint, unit tests, stand-in tests, the e2e build and the
+// end-to-end tests. Prints one closing line adding up every runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(name, cmd, args) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '' } });
+  if (r.status !== 0) {
+    console.log(`=== ${name} exited with ${r.status ?? r.signal}`);
+    broken = true;
+  }
+  return r.status === 0;
+}
+
+/** Adds up a Vitest JSON report. */
+function countVitest(file) {
+  if (!existsSync(file)) return false;
+  const j = JSON.parse(readFileSync(file, 'utf8'));
+  passed += j.numPassedTests ?? 0;
+  failed += j.numFailedTests ?? 0;
+  return true;
+}
+
+/** Adds up a Playwright JSON report. */
+function countPlaywright(file) {
+  if (!existsSync(file)) return false;
+  const j = JSON.parse(readFileSync(file, 'utf8'));
+  passed += j.stats?.expected ?? 0;
+  failed += (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0);
+  return true;
+}
+
+const npx = 'npx';
+if (!run('lint', npx, ['ng', 'lint'])) failed += 1;
+run('unit', npx, ['ng', 'test', '--watch=false']);
+if (!countVitest(`${results}/unit.json`)) failed += 1;
+run('stand-in', npx, ['vitest', 'run', '--config', 'dev-backend/vitest.config.ts']);
+if (!countVitest(`${results}/backend.json`)) failed += 1;
+if (run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e'])) {
+  run('e2e', npx, ['playwright', 'test']);
+  if (!countPlaywright(`${results}/e2e.json`)) failed += 1;
+} else {
+  failed += 1;
+}
+
+if (broken && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && !broken ? 0 : 1);

@@ -1,0 +1,22 @@
+import { Environment } from './environment.model';
+
+// Points every outside host at the local stand-in back end (dev-backend/).
+export const environment: Environment = {
+  production: false,
+  apiUrl: 'http://127.0.0.1:4300/api',
+  mapKey: 'local-map-key-0123456789abcdefghijklmnopqrs',
+  mapImageHost: 'http://127.0.0.1:4300',
+  // No STUN servers: nothing may leave the machine in end-to-end runs.
+  stunServers: [],
+  runtimeScripts: {
+    baseUrl: '/assets/runtime',
+    flv: { file: 'mpegts.js', entry: 'mpegts', digest: '' },
+    opencv: { file: 'opencv.js', entry: 'cv', digest: '' },
+    paperEdge: { name: 'jscanify', file: 'jscanify.js', entry: 'jscanify', digest: '' },
+  },
+  QL_DOMAIN_IDS: ['quillon.com', 'quillonlogistics.com'],
+  QUILLON_ADDRESS: 'fleet@quillon.com',
+  supportEmail: 'support@myvantrel.com',
+  supportPhone: '+1 800 555 0100',
+  myGeotabPortalHost: 'my.geotab.com',
+};
