@@ -1,0 +1,437 @@
+import { HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { InstallFormService } from './install-form.service';
+import { newComment } from './models/comment';
+import { newDeviceDetails } from './models/device-details';
+import {
+  aCompany,
+  aDevice,
+  aGeotabDatabase,
+  aGroup,
+  aTrackerTypeRow,
+  someDeviceDetails,
+} from './testing/records';
+
+// Every sign that could split, cut or alter a query value or a path.
+const AWKWARD = 'a&b#c+d/e f';
+const ENCODED = 'a%26b%23c%2Bd%2Fe%20f';
+
+describe('InstallFormService', () => {
+  let service: InstallFormService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(InstallFormService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Subscribes, answers the one expected request with `reply` and gives the delivered value. */
+  function answer<T>(call: Observable<T>, url: string, reply: unknown): Promise<T> {
+    const result = firstValueFrom(call);
+    http.expectOne(url).flush(reply as object);
+    return result;
+  }
+
+  describe('requests', () => {
+    const db = aGeotabDatabase({
+      Id: AWKWARD,
+      geotabDatabase: 'fleet',
+      geotabPassword: 'p&w',
+      geotabUsername: 'u+1@x.com',
+    });
+    const device = aDevice({ Id: AWKWARD });
+    const comment = { ...newComment(), DeviceId: AWKWARD };
+
+    it.each<{
+      name: string;
+      call: (s: InstallFormService) => Observable<unknown>;
+      method: string;
+      url: string;
+      body: unknown;
+    }>([
+      {
+        name: 'getTrackerTypes',
+        call: (s) => s.getTrackerTypes(),
+        method: 'GET',
+        url: '/device/tracker-types',
+        body: null,
+      },
+      {
+        name: 'verifySerialNumber',
+        call: (s) => s.verifySerialNumber(AWKWARD),
+        method: 'POST',
+        url: '/device/verify-serial-number',
+        body: { serialNumber: AWKWARD },
+      },
+      {
+        name: 'getDeviceBySerialNumber',
+        call: (s) => s.getDeviceBySerialNumber(AWKWARD),
+        method: 'GET',
+        url: `/device?serialNumber=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'getDeviceById',
+        call: (s) => s.getDeviceById(AWKWARD),
+        method: 'GET',
+        url: `/device?id=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'addDevice',
+        call: (s) => s.addDevice({ Name: 'n', Type: 'BLEBeacon', Serial: AWKWARD }),
+        method: 'POST',
+        url: '/device',
+        body: { Name: 'n', Type: 'BLEBeacon', Serial: AWKWARD },
+      },
+      {
+        name: 'updateDevice',
+        call: (s) => s.updateDevice(device),
+        method: 'PATCH',
+        url: '/device',
+        body: device,
+      },
+      {
+        name: 'getCompanies by e-mail',
+        call: (s) => s.getCompanies(AWKWARD),
+        method: 'GET',
+        url: `/device/companies?emailId=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'getCompanies by id',
+        call: (s) => s.getCompanies(AWKWARD, 'id'),
+        method: 'GET',
+        url: `/device/companies?id=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'getGroups',
+        call: (s) => s.getGroups(AWKWARD),
+        method: 'GET',
+        url: `/device/groups?companyId=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'getPreprovisionedDevices',
+        call: (s) => s.getPreprovisionedDevices(),
+        method: 'GET',
+        url: '/device/installer-devices',
+        body: null,
+      },
+      {
+        name: 'getSelectedCompanies',
+        call: (s) => s.getSelectedCompanies(['c1', AWKWARD]),
+        method: 'POST',
+        url: '/device/get-selected-companies',
+        body: { companyIds: ['c1', AWKWARD] },
+      },
+      {
+        name: 'getDataUsage',
+        call: (s) => s.getDataUsage(AWKWARD),
+        method: 'GET',
+        url: `/device/get-data-usage?deviceId=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'getStreamMaxLastKnownConfig without live data',
+        call: (s) => s.getStreamMaxLastKnownConfig(AWKWARD),
+        method: 'GET',
+        url: `/device/get-last-known-config?deviceId=${ENCODED}&liveData=false`,
+        body: null,
+      },
+      {
+        name: 'getStreamMaxLastKnownConfig with live data',
+        call: (s) => s.getStreamMaxLastKnownConfig('d1', true),
+        method: 'GET',
+        url: '/device/get-last-known-config?deviceId=d1&liveData=true',
+        body: null,
+      },
+      {
+        name: 'getMeasurements',
+        call: (s) =>
+          s.getMeasurements({
+            DeviceId: AWKWARD,
+            DateFrom: '2024-03-05T00:00:00+01:00',
+            DateTo: '2024-03-05T23:59:59+01:00',
+            Descending: true,
+            Limit: 50,
+          }),
+        method: 'GET',
+        url:
+          `/device/measurements?DeviceId=${ENCODED}` +
+          '&DateFrom=2024-03-05T00%3A00%3A00%2B01%3A00&DateTo=2024-03-05T23%3A59%3A59%2B01%3A00' +
+          '&Descending=true&Limit=50',
+        body: null,
+      },
+      {
+        name: 'getSources',
+        call: (s) => s.getSources(AWKWARD),
+        method: 'GET',
+        url: `/device/get-sources?deviceId=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'addComment',
+        call: (s) => s.addComment(comment),
+        method: 'POST',
+        url: '/device/add-comment',
+        body: comment,
+      },
+      {
+        name: 'getSupportDetails',
+        call: (s) => {
+          s.companyId = AWKWARD;
+          return s.getSupportDetails();
+        },
+        method: 'GET',
+        url: `/device/get-support-details?companyId=${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'getUserDetails',
+        call: (s) => s.getUserDetails('a+b@x.com'),
+        method: 'GET',
+        url: '/users?email=a%2Bb%40x.com',
+        body: null,
+      },
+      {
+        name: 'getGeotabDatabase',
+        call: (s) => s.getGeotabDatabase(),
+        method: 'GET',
+        url: '/users/geotabDb?isPassEnabled=true',
+        body: null,
+      },
+      {
+        name: 'addNewDatabase',
+        call: (s) => s.addNewDatabase(db),
+        method: 'POST',
+        url: '/users/geotabDb',
+        body: { geotabDatabase: 'fleet', geotabPassword: 'p&w', geotabUsername: 'u+1@x.com' },
+      },
+      {
+        name: 'updateDatabase',
+        call: (s) => s.updateDatabase(db),
+        method: 'PUT',
+        url: '/users/geotabDb',
+        body: {
+          Id: AWKWARD,
+          geotabDatabase: 'fleet',
+          geotabPassword: 'p&w',
+          geotabUsername: 'u+1@x.com',
+        },
+      },
+      {
+        name: 'removeDatabase',
+        call: (s) => s.removeDatabase(AWKWARD),
+        method: 'DELETE',
+        url: `/users/geotabDb/${ENCODED}`,
+        body: null,
+      },
+      {
+        name: 'authenticateDatabase',
+        call: (s) => s.authenticateDatabase(AWKWARD),
+        method: 'POST',
+        url: `/users/geotabDb/${ENCODED}/authenticate`,
+        body: {},
+      },
+    ])('$name sends $method $url', ({ call, method, url, body }) => {
+      call(service).subscribe({ error: () => undefined });
+      const req = http.expectOne(() => true);
+      expect(req.request.method).toBe(method);
+      expect(req.request.urlWithParams).toBe(url);
+      expect(req.request.body).toEqual(body);
+      // Body keys go out in the order written.
+      if (body && typeof body === 'object') {
+        expect(Object.keys(req.request.body)).toEqual(Object.keys(body));
+      }
+      req.flush({});
+    });
+
+    it('uploadFile sends one multipart part "file" with name and type', () => {
+      const file = new File(['jpeg-bytes'], 'mount.jpg', { type: 'image/jpeg' });
+      service.uploadFile(file).subscribe();
+      const req = http.expectOne('/device/upload-file');
+      expect(req.request.method).toBe('POST');
+      const form = req.request.body as FormData;
+      expect([...form.keys()]).toEqual(['file']);
+      const part = form.get('file') as File;
+      expect(part.name).toBe('mount.jpg');
+      expect(part.type).toBe('image/jpeg');
+      req.flush({ Url: 'https://files/mount.jpg' });
+    });
+
+    it('hands a failed request back with its error body', async () => {
+      const result = firstValueFrom(service.getDeviceById('d1'));
+      http
+        .expectOne('/device?id=d1')
+        .flush({ message: 'No such device' }, { status: 404, statusText: 'Not Found' });
+      await expect(result).rejects.toMatchObject({
+        status: 404,
+        error: { message: 'No such device' },
+      });
+    });
+  });
+
+  describe('tracker-type cache', () => {
+    const rows = [
+      aTrackerTypeRow({ DeviceCategory: 'B', Name: 'Geotab' }),
+      aTrackerTypeRow({ DeviceCategory: 'A', Name: 'DMT' }),
+      aTrackerTypeRow({ DeviceCategory: 'B', Name: 'Teltonika' }),
+    ];
+
+    it('asks once and then gives the cached objects themselves', async () => {
+      const first = await answer(service.getTrackerTypes(), '/device/tracker-types', rows);
+      expect(first.map((c) => [c.name, c.subTypes.length])).toEqual([
+        ['B', 2],
+        ['A', 1],
+      ]);
+      // A search on one screen hides a type; the next screen sees it hidden.
+      first[0].subTypes[0].show = false;
+      const second = await firstValueFrom(service.getTrackerTypes());
+      expect(second).toBe(first);
+      expect(second[0].subTypes[0].show).toBe(false);
+    });
+
+    it('keeps no empty list, so the next call asks again', async () => {
+      await answer(service.getTrackerTypes(), '/device/tracker-types', []);
+      await answer(service.getTrackerTypes(), '/device/tracker-types', rows);
+    });
+
+    it('fails without a message on a reply that is not a list', async () => {
+      const result = firstValueFrom(service.getTrackerTypes());
+      http.expectOne('/device/tracker-types').flush({ message: 'not a list' });
+      const failure = await result.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).error).toBeNull();
+      expect(service.trackerTypes).toEqual([]);
+    });
+  });
+
+  describe('groups cache', () => {
+    it('fetches for A, fetches anew for B, then answers B from memory', async () => {
+      const a = await answer(service.getGroups('A'), '/device/groups?companyId=A', {
+        Groups: [aGroup({ Id: 'a1' })],
+      });
+      expect(a.map((g) => g.Id)).toEqual(['a1']);
+      const b = await answer(service.getGroups('B'), '/device/groups?companyId=B', {
+        Groups: [aGroup({ Id: 'b1' }), aGroup({ Id: 'b2' })],
+      });
+      expect(b.map((g) => g.Id)).toEqual(['b1', 'b2']);
+      const again = await firstValueFrom(service.getGroups('B'));
+      expect(again.map((g) => g.Id)).toEqual(['b1', 'b2']);
+    });
+
+    it('delivers an empty list for a reply without Groups and keeps none', async () => {
+      expect(await answer(service.getGroups('A'), '/device/groups?companyId=A', {})).toEqual([]);
+      await answer(service.getGroups('A'), '/device/groups?companyId=A', { Groups: [aGroup()] });
+    });
+  });
+
+  it('getCompanies by id delivers one record', async () => {
+    const company = aCompany({ Id: 'c9' });
+    expect(
+      await answer(service.getCompanies('c9', 'id'), '/device/companies?id=c9', company),
+    ).toEqual(company);
+  });
+
+  it('getSupportDetails with no company sends nothing and delivers an empty record', async () => {
+    expect(await firstValueFrom(service.getSupportDetails())).toEqual({});
+  });
+
+  describe('getUserDetails', () => {
+    it('keeps the e-mail at the call and the fleet e-mail from the reply', async () => {
+      const result = firstValueFrom(service.getUserDetails('installer@x.com'));
+      expect(service.currentUserEmail).toBe('installer@x.com');
+      http
+        .expectOne('/users?email=installer%40x.com')
+        .flush({ main_fleet_email_address: 'fleet@x.com' });
+      await result;
+      expect(service.mainEmailAddress).toBe('fleet@x.com');
+    });
+
+    it('sets the fleet e-mail to "" when the record has none', async () => {
+      service.mainEmailAddress = 'old@x.com';
+      await answer(service.getUserDetails('u@x.com'), '/users?email=u%40x.com', {});
+      expect(service.mainEmailAddress).toBe('');
+    });
+
+    it("keeps the same installer's fleet e-mail and installation when the request fails", async () => {
+      await answer(service.getUserDetails('u@x.com'), '/users?email=u%40x.com', {
+        main_fleet_email_address: 'fleet@x.com',
+      });
+      service.deviceId = 'dev-1';
+      const result = firstValueFrom(service.getUserDetails('u@x.com'));
+      http.expectOne('/users?email=u%40x.com').flush(null, { status: 500, statusText: 'Error' });
+      await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(service.mainEmailAddress).toBe('fleet@x.com');
+      expect(service.deviceId).toBe('dev-1');
+    });
+
+    it('gives another installer neither the fleet e-mail nor the installation of the previous one', async () => {
+      await answer(service.getUserDetails('first@x.com'), '/users?email=first%40x.com', {
+        main_fleet_email_address: 'fleet-1@x.com',
+      });
+      service.deviceId = 'dev-1';
+      service.companyId = 'company-1';
+      service.setDeviceDetails(
+        someDeviceDetails({ serialNumber: 'S1', mainEmailAddress: 'fleet-1@x.com' }),
+      );
+
+      const result = firstValueFrom(service.getUserDetails('second@x.com'));
+      expect(service.mainEmailAddress).toBe('');
+      expect(service.deviceId).toBe('');
+      expect(service.companyId).toBe('');
+      expect(service.getDeviceDetails()).toEqual(newDeviceDetails());
+      http
+        .expectOne('/users?email=second%40x.com')
+        .flush(null, { status: 500, statusText: 'Error' });
+      await result.catch(() => undefined);
+      expect(service.mainEmailAddress).toBe('');
+    });
+  });
+
+  describe('wizard record', () => {
+    it('hands out copies that do not reach the held record', () => {
+      service.setDeviceDetails(someDeviceDetails({ groupIds: ['g1'], device: aDevice() }));
+      const copy = service.getDeviceDetails();
+      copy.groupIds.push('g2');
+      copy.device!.Name = 'changed';
+      expect(service.getDeviceDetails().groupIds).toEqual(['g1']);
+      expect(service.getDeviceDetails().device?.Name).toBe('Truck 12');
+    });
+
+    it('stores a copy, not the record given', () => {
+      const details = someDeviceDetails({ selectedCompany: aCompany() });
+      service.setDeviceDetails(details);
+      details.selectedCompany!.Name = 'changed';
+      expect(service.getDeviceDetails().selectedCompany?.Name).toBe('demo_fleet');
+    });
+
+    it('starts with no selectedCompany and device null', () => {
+      const details = service.getDeviceDetails();
+      expect('selectedCompany' in details).toBe(false);
+      expect(details.device).toBeNull();
+    });
+  });
+
+  it.each<{ name: string; type: string | null | undefined; expected: boolean }>([
+    { name: 'BLEReader', type: 'BLEReader', expected: true },
+    { name: 'BLEBeacon', type: 'BLEBeacon', expected: true },
+    { name: 'TeltonikaBeacon', type: 'TeltonikaBeacon', expected: true },
+    { name: 'Teltonika', type: 'Teltonika', expected: false },
+    { name: 'letter case differs', type: 'blebeacon', expected: false },
+    { name: 'empty text', type: '', expected: false },
+    { name: 'nothing', type: null, expected: false },
+  ])('isBleBeaconDevice: $name', ({ type, expected }) => {
+    expect(service.isBleBeaconDevice(type)).toBe(expected);
+  });
+});
