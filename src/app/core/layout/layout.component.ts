@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { ROUTES } from '../constants';
+
+/** One entry of the side menu. */
+export interface SideBarItem {
+  /** Shown text. */
+  name: string;
+  /** Absolute app URL the entry opens. */
+  route: string;
+}
+
+const INSTALL_FORM_URL = `/${ROUTES.INSTALL_FORM}`;
+
+/** Signed-in frame: header with logo and menu button, the current screen, and the side menu. */
+@Component({
+  selector: 'app-layout',
+  standalone: false,
+  templateUrl: './layout.component.html',
+  styleUrl: './layout.component.scss',
+})
+export class LayoutComponent {
+  /** Whether the side menu is open. */
+  isSideBarOpen = false;
+
+  /** Entries of the side menu, in the order shown. */
+  readonly sideBarItems: readonly SideBarItem[] = [
+    { name: 'Install Validation', route: INSTALL_FORM_URL },
+    { name: 'Pre-Provisioned Device', route: `/${ROUTES.PRE_PROVISIONED_DEVICE}` },
+  ];
+
+  constructor(private readonly router: Router) {}
+
+  /** True on the scan screen, which takes the whole screen without the header. */
+  get isFullScreen(): boolean {
+    return this.router.url.includes(ROUTES.SCAN_BARCODE);
+  }
+
+  /** Opens or closes the side menu and, given a route, navigates there. */
+  onClickOfMenu(open: boolean, route?: string): void {
+    this.isSideBarOpen = open;
+    if (route) {
+      void this.router.navigateByUrl(route);
+    }
+  }
+
+  /** True while the current URL lies under the entry's route. */
+  protected isItemActive(item: SideBarItem): boolean {
+    return this.router.url.includes(item.route);
+  }
+}
