@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ROUTES } from '../constants';
+import { InstallFormService } from '../install-form.service';
+import { newDeviceDetails } from '../models/device-details';
 
 /** One entry of the side menu. */
 export interface SideBarItem {
@@ -30,7 +32,10 @@ export class LayoutComponent {
     { name: 'Pre-Provisioned Device', route: `/${ROUTES.PRE_PROVISIONED_DEVICE}` },
   ];
 
-  constructor(private readonly router: Router) {}
+  constructor(
+    private readonly router: Router,
+    private readonly installFormService: InstallFormService,
+  ) {}
 
   /** True on the scan screen, which takes the whole screen without the header. */
   get isFullScreen(): boolean {
@@ -40,6 +45,10 @@ export class LayoutComponent {
   /** Opens or closes the side menu and, given a route, navigates there. */
   onClickOfMenu(open: boolean, route?: string): void {
     this.isSideBarOpen = open;
+    if (route === INSTALL_FORM_URL) {
+      // A fresh wizard record only; the device id and the caches stay as they are.
+      this.installFormService.setDeviceDetails(newDeviceDetails());
+    }
     if (route) {
       void this.router.navigateByUrl(route);
     }
