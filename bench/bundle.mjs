@@ -1,0 +1,56 @@
+// Reads a build's output folder: which JavaScript the first page loads, and the lazy chunks
+// with what they hold.
+import { readFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { gzipSize } from './lib.mjs';
+
+/**
+ * Analyses `dist` (the folder holding browser/ and stats.json) and returns the initial
+ * scripts of index.html and every lazy chunk, each with raw and gzip sizes and, when the
+ * build wrote stats, the packages it contains.
+ */
+export function analyseBuild(dist) {
+  const browser = path.join(dist, 'browser');
+  const html = readFileSync(path.join(browser, 'index.html'), 'utf8');
+  const initialNames = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) initialNames.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) initialNames.add(m[1]);
+
+  const statsFile = path.join(dist, 'stats.json');
+  const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : {};
+  const chunks = [];
+  for (const [out, info] of Object.entries(outputs)) {
+    if (!out.endsWith('.js')) continue;
+    const name = out.replace(/^browser\//, '').replace(/^.*\//, '');
+    const file = path.join(browser, name);
+    if (!existsSync(file)) continue;
+    const buf = readFileSync(file);
+    chunks.push({
+      name,
+      initial: initialNames.has(name),
+      raw: buf.length,
+      gzip: gzipSize(buf),
+      inputs: Object.keys(info.inputs ?? {}),
+    });
+  }
+  // Without stats, fall back to the initial scripts alone.
+  if (chunks.length === 0) {
+    for (const name of initialNames) {
+      const buf = readFileSync(path.join(browser, name));
+      chunks.push({ name, initial: true, raw: buf.length, gzip: gzipSize(buf), inputs: [] });
+    }
+  }
+  const initial = chunks.filter((c) => c.initial);
+  return {
+    chunks,
+    initialRaw: initial.reduce((s, c) => s + c.raw, 0),
+    initialGzip: initial.reduce((s, c) => s + c.gzip, 0),
+    lazy: chunks.filter((c) => !c.initial),
+  };
+}
+
+/** True when a chunk holds code of the npm package `pkg`. */
+export function holdsPackage(chunk, pkg) {
+  return chunk.inputs.some((i) => i.includes(`node_modules/${pkg}/`));
+}

@@ -1,0 +1,99 @@
+// `npm run bench`: builds the store app, the e2e app and a bare Angular app, then prints one
+// line per figure. A benchmark, not a test: it never fails on a figure.
+// Options: --no-build reuses the builds already in dist/ and a temporary folder.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { analyseBuild, holdsPackage } from './bundle.mjs';
+import { figure, startBackend, versusFloor } from './lib.mjs';
+import { EMAIL_FIELD, measureStartup } from './startup.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+// Outside the workspace: the CLI refuses `ng new` inside one.
+const floorRoot = path.join(os.tmpdir(), 'my-vantrel-bench-floor');
+const floorApp = path.join(floorRoot, 'bare');
+const build = !process.argv.includes('--no-build');
+
+function sh(cmd, args, cwd = root) {
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+/** A bare Angular 21 app made with the same settings as ours, with one empty route. */
+function buildFloor() {
+  if (!existsSync(floorApp)) {
+    mkdirSync(floorRoot, { recursive: true });
+    // The project's own CLI refuses `ng new` (it knows its workspace): use the same version by name.
+    sh(
+      'npx',
+      ['-y', '@angular/cli@21.2.32', 'new', 'bare', '--no-standalone', '--routing', '--style=scss', '--ssr=false', '--zoneless=false',
+        '--file-name-style-guide=2016', '--skip-install', '--skip-git', '--skip-tests', '--ai-config=none',
+        '--package-manager=npm', '--defaults'],
+      floorRoot,
+    );
+    symlinkSync(path.join(root, 'node_modules'), path.join(floorApp, 'node_modules'));
+    // One empty route; its page holds only the field whose readiness is timed.
+    writeFileSync(
+      path.join(floorApp, 'src/app/app.component.html'),
+      '<router-outlet />\n<label>Email <input type="email" /></label>\n',
+    );
+  }
+  sh(path.join(root, 'node_modules/.bin/ng'), ['build', '--stats-json'], floorApp);
+}
+
+if (build) {
+  console.log('building the store app, the e2e app and the bare Angular app ...');
+  sh('npx', ['ng', 'build', '--stats-json']);
+  sh('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json']);
+  buildFloor();
+}
+
+const kB = (n) => n / 1000;
+const ours = analyseBuild(path.join(root, 'dist/my-vantrel'));
+const floor = analyseBuild(path.join(floorApp, 'dist/bare'));
+
+figure('initial JavaScript for /login, raw', kB(ours.initialRaw), 300, 'kB');
+figure('initial JavaScript for /login, compressed', kB(ours.initialGzip), 100, 'kB');
+versusFloor('initial JavaScript vs bare app, raw', kB(ours.initialRaw), kB(floor.initialRaw), 'kB');
+versusFloor('initial JavaScript vs bare app, compressed', kB(ours.initialGzip), kB(floor.initialGzip), 'kB');
+
+const hlsChunks = ours.chunks.filter((c) => holdsPackage(c, 'hls.js'));
+const lazyOthers = ours.lazy.filter((c) => !holdsPackage(c, 'hls.js'));
+const largest = lazyOthers.reduce((m, c) => (c.gzip > (m?.gzip ?? -1) ? c : m), undefined);
+figure(
+  'largest lazy chunk without the HLS engine, compressed',
+  largest ? kB(largest.gzip) : 0,
+  60,
+  'kB',
+  largest ? `(${largest.name})` : '',
+);
+const hlsInitial = hlsChunks.filter((c) => c.initial).length;
+console.log(
+  `HLS engine chunks: ${hlsChunks.length} lazy-loaded, ${hlsInitial} in the initial load (target 0 initial)`,
+);
+
+const server = await startBackend({ app: path.join(root, 'dist/my-vantrel/browser'), port: 4300 });
+const floorServer = await startBackend({ app: path.join(floorApp, 'dist/bare/browser'), port: 4301 });
+try {
+  const login = await measureStartup(`${server.origin}/login`, EMAIL_FIELD);
+  const bare = await measureStartup(`${floorServer.origin}/`, EMAIL_FIELD);
+  figure('/login first contentful paint (4x CPU slowdown)', login.fcp, 800, 'ms');
+  figure('/login interactive: the e-mail field takes typing', login.ready, 1000, 'ms');
+  versusFloor('/login first contentful paint vs bare app', login.fcp, bare.fcp, 'ms');
+  versusFloor('/login interactive vs bare app', login.ready, bare.ready, 'ms');
+} finally {
+  server.stop();
+  floorServer.stop();
+}
+
+// Each feature's own figures: bench/*.bench.mjs, run one after another against dist/e2e.
+for (const f of readdirSync(path.join(root, 'bench')).filter((n) => n.endsWith('.bench.mjs')).sort()) {
+  const r = spawnSync('node', [path.join(root, 'bench', f)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_E2E_DIR: path.join(root, 'dist/e2e') },
+  });
+  if (r.status !== 0) console.log(`${f}: did not finish (exit ${r.status})`);
+}
