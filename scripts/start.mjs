@@ -1,5 +1,8 @@
 // Development: the stand-in back end on :4300 and the app on :4200 with the simulated phone.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+
+// The run-time scripts must be in place before the app is served.
+if (spawnSync('node', ['scripts/runtime-scripts.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
 const children = [
   spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--port', '4300'], { stdio: 'inherit' }),

@@ -39,6 +39,8 @@ function countPlaywright(file) {
 }
 
 const npx = 'npx';
+// The run-time scripts and their digests come first: every build below serves them.
+if (!run('run-time scripts', 'node', ['scripts/runtime-scripts.mjs'])) failed += 1;
 if (!run('lint', npx, ['ng', 'lint'])) failed += 1;
 run('unit', npx, ['ng', 'test', '--watch=false']);
 if (!countVitest(`${results}/unit.json`)) failed += 1;

@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { runtimeScripts } from './runtime-scripts';
 
 // Points every outside host at the local stand-in back end (dev-backend/).
 export const environment: Environment = {
@@ -7,12 +8,7 @@ export const environment: Environment = {
   mapKey: 'local-map-key-0123456789abcdefghijklmnopqrs',
   mapImageHost: 'http://127.0.0.1:4300',
   stunServers: ['stun:stun1.l.google.com:19302', 'stun:stun2.l.google.com:19302'],
-  runtimeScripts: {
-    baseUrl: '/assets/runtime',
-    flv: { file: 'mpegts.js', entry: 'mpegts', digest: '' },
-    opencv: { file: 'opencv.js', entry: 'cv', digest: '' },
-    paperEdge: { name: 'jscanify', file: 'jscanify.js', entry: 'jscanify', digest: '' },
-  },
+  runtimeScripts,
   QL_DOMAIN_IDS: ['quillon.com', 'quillonlogistics.com'],
   QUILLON_ADDRESS: 'fleet@quillon.com',
   supportEmail: 'support@myvantrel.com',

@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { runtimeScripts } from './runtime-scripts';
 
 // Points every outside host at the local stand-in back end (dev-backend/).
 export const environment: Environment = {
@@ -8,12 +9,7 @@ export const environment: Environment = {
   mapImageHost: 'http://127.0.0.1:4300',
   // No STUN servers: nothing may leave the machine in end-to-end runs.
   stunServers: [],
-  runtimeScripts: {
-    baseUrl: '/assets/runtime',
-    flv: { file: 'mpegts.js', entry: 'mpegts', digest: '' },
-    opencv: { file: 'opencv.js', entry: 'cv', digest: '' },
-    paperEdge: { name: 'jscanify', file: 'jscanify.js', entry: 'jscanify', digest: '' },
-  },
+  runtimeScripts,
   QL_DOMAIN_IDS: ['quillon.com', 'quillonlogistics.com'],
   QUILLON_ADDRESS: 'fleet@quillon.com',
   supportEmail: 'support@myvantrel.com',

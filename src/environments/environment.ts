@@ -1,18 +1,14 @@
 import { Environment } from './environment.model';
+import { runtimeScripts } from './runtime-scripts';
 
-// Store build. Digests are written by scripts/runtime-scripts.mjs.
+// Store build.
 export const environment: Environment = {
   production: true,
   apiUrl: 'https://api.myvantrel.com/api',
   mapKey: 'SET-THE-MAP-IMAGE-SERVICE-KEY-OF-43-CHARS00',
   mapImageHost: 'https://image.maps.hereapi.com',
   stunServers: ['stun:stun1.l.google.com:19302', 'stun:stun2.l.google.com:19302'],
-  runtimeScripts: {
-    baseUrl: '/assets/runtime',
-    flv: { file: 'mpegts.js', entry: 'mpegts', digest: '' },
-    opencv: { file: 'opencv.js', entry: 'cv', digest: '' },
-    paperEdge: { name: 'jscanify', file: 'jscanify.js', entry: 'jscanify', digest: '' },
-  },
+  runtimeScripts,
   QL_DOMAIN_IDS: ['quillon.com', 'quillonlogistics.com'],
   QUILLON_ADDRESS: 'fleet@quillon.com',
   supportEmail: 'support@myvantrel.com',

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { MediaHarness, openMediaHarness } from './support/media-harness-page';
+
+const SHEET = {
+  topLeftCorner: { x: 60, y: 40 },
+  topRightCorner: { x: 250, y: 52 },
+  bottomRightCorner: { x: 240, y: 200 },
+  bottomLeftCorner: { x: 72, y: 188 },
+};
+
+test('OpenCV loaded through the script loader finds the corners of a white sheet', async ({
+  page,
+}) => {
+  await openMediaHarness(page);
+  const found = await page.evaluate(async (sheet) => {
+    // A small photo: a white sheet, slightly turned, on a dark desk.
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#202020';
+    ctx.fillRect(0, 0, 320, 240);
+    ctx.fillStyle = '#f4f4f4';
+    ctx.beginPath();
+    const { topLeftCorner, topRightCorner, bottomRightCorner, bottomLeftCorner } = sheet;
+    ctx.moveTo(topLeftCorner.x, topLeftCorner.y);
+    ctx.lineTo(topRightCorner.x, topRightCorner.y);
+    ctx.lineTo(bottomRightCorner.x, bottomRightCorner.y);
+    ctx.lineTo(bottomLeftCorner.x, bottomLeftCorner.y);
+    ctx.closePath();
+    ctx.fill();
+    const harness = (window as unknown as { mediaHarness: MediaHarness }).mediaHarness;
+    const corners = await harness.openCv.getPaperCorners(canvas.toDataURL('image/png'));
+    const scripts = [...document.querySelectorAll('script[src]')].map((s) => ({
+      src: s.getAttribute('src'),
+      integrity: s.getAttribute('integrity'),
+    }));
+    return { corners, scripts };
+  }, SHEET);
+
+  // Each script goes in before the page's first one, so the later load comes first.
+  expect(found.scripts.map((s) => s.src)).toEqual([
+    '/assets/runtime/jscanify.js',
+    '/assets/runtime/opencv.js',
+  ]);
+  expect(found.scripts.every((s) => s.integrity?.startsWith('sha384-'))).toBe(true);
+  for (const [corner, drawn] of Object.entries(SHEET)) {
+    const point = found.corners?.[corner as keyof typeof SHEET];
+    expect(point, corner).toBeDefined();
+    expect(Math.abs(point!.x - drawn.x), `${corner} x`).toBeLessThanOrEqual(3);
+    expect(Math.abs(point!.y - drawn.y), `${corner} y`).toBeLessThanOrEqual(3);
+  }
+});
