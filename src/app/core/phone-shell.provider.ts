@@ -1,12 +1,9 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 
+import { CapacitorPhoneShell } from './capacitor-phone-shell';
 import { PhoneShell } from './phone-shell';
 
-class StorePhoneShell extends PhoneShell {
-  getPlatform(): string {
-    return 'web';
-  }
-}
-
-/** Store build: the Capacitor shell. */
-export const PHONE_SHELL_PROVIDER: Provider = { provide: PhoneShell, useClass: StorePhoneShell };
+/** Store build: the Capacitor shell, with the plugins' own behaviour in a plain browser. */
+export const PHONE_SHELL_PROVIDER: (Provider | EnvironmentProviders)[] = [
+  { provide: PhoneShell, useClass: CapacitorPhoneShell },
+];

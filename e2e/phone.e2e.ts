@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { phoneState, preparePhone, setBluetooth, setPlatform } from './support/phone';
+
+test.describe('simulated phone', () => {
+  test('shows its panel at start and answers through the window control', async ({ page }) => {
+    await page.goto('/login');
+    const toggle = page.getByRole('button', { name: 'simulated phone' });
+    await expect(toggle).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+
+    await setPlatform(page, 'android');
+    await setBluetooth(page, 'refused');
+    await toggle.click();
+    await expect(page.getByLabel('Platform')).toHaveValue('android');
+
+    // The platform and the Bluetooth state survive a reload, as a test's later page loads need.
+    await page.reload();
+    expect(await phoneState(page)).toMatchObject({ platform: 'android', bluetooth: 'refused' });
+  });
+
+  test('takes its start values from a seed left before the app loads', async ({ page }) => {
+    await preparePhone(page, { platform: 'ios', camera: 'denied' });
+    await page.goto('/login');
+    expect(await phoneState(page)).toMatchObject({ platform: 'ios', camera: 'denied' });
+  });
+
+  test('the panel keeps clear of the bottom bar and the header on a phone-sized screen', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    const box = await page.getByRole('button', { name: 'simulated phone' }).boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    expect(box!.y).toBeGreaterThan(80);
+    expect(box!.y + box!.height).toBeLessThan(viewport!.height - 80);
+    expect(box!.width).toBeLessThan(40);
+  });
+});

@@ -1,0 +1,255 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { BleClient, ScanMode } from '@capacitor-community/bluetooth-le';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Camera, CameraResultType } from '@capacitor/camera';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+import { clearPageBackground } from './clear-background';
+import {
+  BluetoothAdvertisement,
+  BluetoothScanMode,
+  BluetoothScanOptions,
+  CameraPermissions,
+  CodeScanResult,
+  PhonePermission,
+  PhoneShell,
+  PhotoOptions,
+  PhotoResult,
+} from './phone-shell';
+
+const SCAN_MODES: Record<BluetoothScanMode, ScanMode> = {
+  'low-power': ScanMode.SCAN_MODE_LOW_POWER,
+  balanced: ScanMode.SCAN_MODE_BALANCED,
+  'low-latency': ScanMode.SCAN_MODE_LOW_LATENCY,
+};
+
+/** A code scan waiting for its end. */
+interface PendingScan {
+  resolve: (result: CodeScanResult) => void;
+  reject: (error: Error) => void;
+}
+
+/** Class on the page's body while the scanner's camera shows behind the app. */
+const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
+
+/** The phone shell of the Capacitor app, on the phone and in a plain browser. */
+@Injectable()
+export class CapacitorPhoneShell extends PhoneShell {
+  private readonly zone = inject(NgZone);
+  private pendingScans: PendingScan[] = [];
+  private scanListeners: PluginListenerHandle[] = [];
+  private webScannerVideo?: HTMLVideoElement;
+  private restoreBackground?: () => void;
+
+  /** Whether the app runs inside the native shell of a phone. */
+  static isNativePlatform(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  getPlatform(): string {
+    return Capacitor.getPlatform();
+  }
+
+  addBackButtonListener(handler: (canGoBack: boolean) => void): () => void {
+    // The shell calls back outside Angular's zone; the handler navigates, so bring it in.
+    const handle = App.addListener('backButton', ({ canGoBack }) =>
+      this.zone.run(() => handler(canGoBack)),
+    );
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async exitApp(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      throw new Error('A browser page cannot close itself.');
+    }
+    await App.exitApp();
+  }
+
+  async getPreference(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  async setPreference(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async removePreference(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
+  async getCredential(key: string): Promise<string | null> {
+    this.requireSecureStore();
+    return SecureStorage.getItem(key);
+  }
+
+  async setCredential(key: string, value: string): Promise<void> {
+    this.requireSecureStore();
+    await SecureStorage.setItem(key, value);
+  }
+
+  async removeCredential(key: string): Promise<void> {
+    this.requireSecureStore();
+    await SecureStorage.removeItem(key);
+  }
+
+  async checkCameraPermissions(): Promise<CameraPermissions> {
+    return Camera.checkPermissions();
+  }
+
+  async requestCameraPermissions(): Promise<CameraPermissions> {
+    return Camera.requestPermissions({ permissions: ['camera', 'photos'] });
+  }
+
+  async getPhoto(options: PhotoOptions): Promise<PhotoResult> {
+    const photo = await Camera.getPhoto({
+      quality: options.quality,
+      allowEditing: options.allowEditing,
+      resultType: CameraResultType.DataUrl,
+    });
+    return { dataUrl: photo.dataUrl ?? '', format: photo.format };
+  }
+
+  async requestScannerPermission(): Promise<PhonePermission | undefined> {
+    const { camera } = await BarcodeScanner.checkPermissions();
+    if (camera === 'granted' || camera === 'limited') {
+      return camera;
+    }
+    return (await BarcodeScanner.requestPermissions())?.camera;
+  }
+
+  async showCameraBehindApp(): Promise<void> {
+    this.restoreBackground ??= clearPageBackground();
+    document.body.classList.add(SCANNER_ACTIVE_CLASS);
+  }
+
+  async scanBarcode(): Promise<CodeScanResult> {
+    const result = new Promise<CodeScanResult>((resolve, reject) =>
+      this.pendingScans.push({ resolve, reject }),
+    );
+    if (this.scanListeners.length === 0) {
+      this.scanListeners = await Promise.all([
+        BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+          if (barcodes.length > 0) {
+            void this.endScan({ hasContent: true, content: barcodes[0].rawValue ?? '' });
+          }
+        }),
+        BarcodeScanner.addListener('scanError', ({ message }) => {
+          void this.endScan(new Error(message));
+        }),
+      ]);
+    }
+    try {
+      await BarcodeScanner.startScan(
+        Capacitor.isNativePlatform() ? {} : { videoElement: this.showWebScannerVideo() },
+      );
+    } catch (error) {
+      await this.endScan(error instanceof Error ? error : new Error(String(error)));
+    }
+    return result;
+  }
+
+  async stopBarcodeScan(): Promise<void> {
+    await this.endScan({ hasContent: false, content: '' });
+  }
+
+  async enableTorch(): Promise<void> {
+    await BarcodeScanner.enableTorch();
+  }
+
+  async disableTorch(): Promise<void> {
+    await BarcodeScanner.disableTorch();
+  }
+
+  async initializeBluetooth(): Promise<void> {
+    await BleClient.initialize();
+  }
+
+  async isBluetoothEnabled(): Promise<boolean> {
+    return BleClient.isEnabled();
+  }
+
+  async requestEnableBluetooth(): Promise<void> {
+    await BleClient.requestEnable();
+  }
+
+  async startBluetoothScan(
+    options: BluetoothScanOptions,
+    onAdvertisement: (advertisement: BluetoothAdvertisement) => void,
+  ): Promise<void> {
+    // Advertisements arrive many times a second; they stay outside Angular's zone so
+    // that each one does not redraw the app.
+    await BleClient.requestLEScan(
+      { scanMode: SCAN_MODES[options.mode], allowDuplicates: options.allowDuplicates },
+      (result) =>
+        onAdvertisement({
+          deviceId: result.device.deviceId,
+          name: result.localName ?? result.device.name,
+          rssi: result.rssi,
+          txPower: result.txPower,
+        }),
+    );
+  }
+
+  async stopBluetoothScan(): Promise<void> {
+    await BleClient.stopLEScan();
+  }
+
+  /** Stops the scanner, brings the normal view back and ends every pending scan with `outcome`. */
+  private async endScan(outcome: CodeScanResult | Error): Promise<void> {
+    const pending = this.pendingScans;
+    const listeners = this.scanListeners;
+    this.pendingScans = [];
+    this.scanListeners = [];
+    this.restoreView();
+    for (const scan of pending) {
+      if (outcome instanceof Error) {
+        scan.reject(outcome);
+      } else {
+        scan.resolve(outcome);
+      }
+    }
+    await Promise.all(listeners.map((l) => l.remove()));
+    await BarcodeScanner.stopScan().catch((error: unknown) => {
+      // Stopping a scanner that does not run, or one the platform lacks, is nothing to report.
+      if (pending.length > 0) {
+        console.warn('[CapacitorPhoneShell] scanner stop failed', error);
+      }
+    });
+  }
+
+  private restoreView(): void {
+    this.restoreBackground?.();
+    this.restoreBackground = undefined;
+    document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+    this.webScannerVideo?.remove();
+    this.webScannerVideo = undefined;
+  }
+
+  /** In a browser the scanner draws into a video element of ours, placed behind the app. */
+  private showWebScannerVideo(): HTMLVideoElement {
+    const video = document.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.muted = true;
+    Object.assign(video.style, {
+      position: 'fixed',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      zIndex: '-1',
+    });
+    document.body.prepend(video);
+    this.webScannerVideo = video;
+    return video;
+  }
+
+  /** The web version of the secure store keeps secrets unencrypted in localStorage. */
+  private requireSecureStore(): void {
+    if (!Capacitor.isNativePlatform()) {
+      throw new Error('There is no secure credential store in a browser.');
+    }
+  }
+}
