@@ -1,9 +1,7 @@
 // Stand-in for the product's back end, the map image service and the stream hosts.
 // Usage: tsx dev-backend/src/main.ts [--port 4300] [--host 127.0.0.1] [--test-controls] [--app DIR]
 import { parseArgs } from 'node:util';
-import path from 'node:path';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { buildServer } from './server.js';
 
 const { values } = parseArgs({
   options: {
@@ -14,19 +12,9 @@ const { values } = parseArgs({
   },
 });
 
-const app = Fastify({ logger: false });
-
-if (values.app) {
-  const root = path.resolve(values.app);
-  await app.register(fastifyStatic, { root, wildcard: false });
-  // The app's own routes are client-side: unknown GETs outside the API get the page.
-  app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && !req.url.startsWith('/api/')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'Not found' });
-  });
-}
-
+const app = await buildServer({ testControls: values['test-controls'], appDir: values.app });
 await app.listen({ port: Number(values.port), host: values.host });
-console.log(`[dev-backend] listening on http://${values.host}:${values.port}`);
+console.log(
+  `[dev-backend] listening on http://${values.host}:${values.port}` +
+    (values['test-controls'] ? ' (test controls on)' : ''),
+);
