@@ -146,6 +146,27 @@ describe('session token', () => {
     expect(res.statusCode, res.body).toBe(200);
   });
 
+  it('lets the development app at :4200 send the token across origins', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/device/tracker-types',
+      headers: {
+        origin: 'http://127.0.0.1:4200',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4200');
+    expect(String(res.headers['access-control-allow-headers'])).toContain('authorization');
+    const other = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/device/tracker-types',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' },
+    });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('keeps sessions apart per tenant', async () => {
     const token = await signIn(app, INSTALLER, { 'x-test-tenant': 'a' });
     const res = await client(app, token, { 'x-test-tenant': 'b' })(

@@ -96,7 +96,7 @@ export function tenantOf(request: FastifyRequest): string {
   for (const pair of (request.headers.cookie ?? '').split(';')) {
     const [name, ...rest] = pair.trim().split('=');
     if (name === TENANT_COOKIE && rest.length) {
-      const value = decodeURIComponent(rest.join('='));
+      const value = rest.join('=');
       if (value) return value;
     }
   }
@@ -199,7 +199,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!LOGGED_ROOTS.some((root) => path.startsWith(root))) return;
+    // Browser preflights are the transport's business, not the app's requests.
+    if (request.method === 'OPTIONS' || !LOGGED_ROOTS.some((root) => path.startsWith(root))) return;
     const c = of(request.tenant.id);
     const entry: LogEntry = {
       seq: ++c.seq,
