@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 import { EventHandlerList } from '../../media/event-handler-list';
 import { PlayerControl } from '../../media/player-control';
 
