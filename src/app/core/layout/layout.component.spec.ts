@@ -1,0 +1,119 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
+
+import { InstallFormService } from '../install-form.service';
+import { LayoutComponent } from './layout.component';
+
+describe('LayoutComponent', () => {
+  let url: string;
+  let fixture: ComponentFixture<LayoutComponent>;
+  let setDeviceDetails: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    url = '/install-form/add-device/add-device-serial';
+    setDeviceDetails = vi.fn();
+    TestBed.configureTestingModule({
+      declarations: [LayoutComponent],
+      imports: [RouterOutlet],
+      providers: [
+        provideRouter([]),
+        { provide: InstallFormService, useValue: { setDeviceDetails } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockImplementation(() => url);
+    navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    fixture = TestBed.createComponent(LayoutComponent);
+  });
+
+  function render(at: string): HTMLElement {
+    url = at;
+    fixture.detectChanges();
+    return fixture.nativeElement;
+  }
+
+  function entry(root: HTMLElement, name: string): HTMLButtonElement | undefined {
+    return Array.from<HTMLButtonElement>(root.querySelectorAll('.side-bar-item')).find(
+      (b) => b.textContent?.trim() === name,
+    );
+  }
+
+  it.each([
+    {
+      name: 'the scan screen hides the header',
+      url: '/install-form/add-device/scan-barcode',
+      header: false,
+    },
+    {
+      name: 'the beacon direction keeps it',
+      url: '/install-form/add-device/beacon-direction',
+      header: true,
+    },
+    {
+      name: 'the add-nearby sheet keeps it',
+      url: '/install-form/add-device/add-nearby',
+      header: true,
+    },
+    { name: 'the pre-provisioned list keeps it', url: '/pre-provisioned-device', header: true },
+  ])('$name', ({ url: at, header }) => {
+    const root = render(at);
+    expect(root.querySelector('.layout-header') !== null).toBe(header);
+    expect(root.querySelector('.layout-content')?.classList.contains('full-screen')).toBe(!header);
+  });
+
+  it.each([
+    {
+      name: 'a wizard step',
+      url: '/install-form/add-device/email-verification',
+      active: 'Install Validation',
+    },
+    {
+      name: 'the device details',
+      url: '/install-form/communication-details/device-details',
+      active: 'Install Validation',
+    },
+    {
+      name: 'the pre-provisioned list',
+      url: '/pre-provisioned-device',
+      active: 'Pre-Provisioned Device',
+    },
+  ])('should highlight the entry of $name', ({ url: at, active }) => {
+    const root = render(at);
+    const highlighted = Array.from(root.querySelectorAll('.side-bar-item.active')).map((b) =>
+      b.textContent?.trim(),
+    );
+    expect(highlighted).toEqual([active]);
+  });
+
+  it('should open the menu with the header button and close it with the backdrop', () => {
+    const root = render('/install-form/add-device/add-device-serial');
+    root.querySelector<HTMLButtonElement>('.menu-button')?.click();
+    fixture.detectChanges();
+    expect(root.querySelector('.side-bar')?.classList.contains('open')).toBe(true);
+    root.querySelector<HTMLButtonElement>('.side-bar-backdrop')?.click();
+    fixture.detectChanges();
+    expect(root.querySelector('.side-bar')?.classList.contains('open')).toBe(false);
+    expect(root.querySelector('.side-bar-backdrop')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('should start a fresh wizard record and open the install form on "Install Validation"', () => {
+    const root = render('/pre-provisioned-device');
+    fixture.componentInstance.onClickOfMenu(true);
+    entry(root, 'Install Validation')?.click();
+    expect(fixture.componentInstance.isSideBarOpen).toBe(false);
+    expect(setDeviceDetails).toHaveBeenCalledTimes(1);
+    const [record] = setDeviceDetails.mock.calls[0];
+    expect(record).toMatchObject({ serialNumber: '', device: null, alreadyExists: false });
+    expect('selectedCompany' in record).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('/install-form');
+  });
+
+  it('should keep the wizard record on "Pre-Provisioned Device"', () => {
+    const root = render('/install-form/add-device/add-device-serial');
+    entry(root, 'Pre-Provisioned Device')?.click();
+    expect(setDeviceDetails).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('/pre-provisioned-device');
+  });
+});
