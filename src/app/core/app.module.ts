@@ -7,14 +7,16 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { BrowserModule } from '@angular/platform-browser';
 
 import { AppRoutingModule } from './app-routing.module';
+import { AlertComponent } from './alert/alert.component';
 import { AppComponent } from './app.component';
+import { ConfirmComponent } from './confirm/confirm.component';
 import { LayoutComponent } from './layout/layout.component';
 import { PHONE_SHELL_PROVIDER } from './phone-shell.provider';
 import { SharedModule } from './shared.module';
 
 /** Root module: starts the app in its `app-root` element. */
 @NgModule({
-  declarations: [AppComponent, LayoutComponent],
+  declarations: [AppComponent, AlertComponent, ConfirmComponent, LayoutComponent],
   imports: [BrowserModule, AppRoutingModule, SharedModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
