@@ -267,6 +267,46 @@ describe('reset and records', () => {
   });
 });
 
+describe('changing the data', () => {
+  it('adds and replaces records by Id, merges maps and resolves relative times', async () => {
+    const change = {
+      devices: [
+        {
+          Id: 'dev-1001',
+          Type: 'Geotab',
+          Name: 'Renamed',
+          GeotabCustomDevice: 'G9A1B2C3D4E5',
+          CompanyId: 'co-100',
+        },
+        {
+          Id: 'dev-x1',
+          Type: 'StreamMax',
+          Name: 'Extra',
+          Serial: 'SMXEXTRA0001',
+          CompanyId: 'co-100',
+          LastCameraContact: '@now-1h',
+        },
+      ],
+      sources: { 'dev-x1': ['/media/hls/stream.m3u8'] },
+    };
+    expect((await control('POST', '/__test/data', change)).statusCode).toBe(200);
+    const call = client(app, await signIn(app));
+    expect((await call('GET', '/api/device?id=dev-1001')).json().device.Name).toBe('Renamed');
+    const extra = (await call('GET', '/api/device?serialNumber=SMXEXTRA0001')).json().device;
+    expect(Date.now() - Date.parse(extra.LastCameraContact)).toBeGreaterThanOrEqual(3_600_000);
+    expect((await call('GET', '/api/device/get-sources?deviceId=dev-x1')).json()).toHaveLength(1);
+    expect((await call('GET', '/api/device/get-sources?deviceId=dev-1004')).json()).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'users', change: { users: [] } },
+    { name: 'devices without Id', change: { devices: [{ Name: 'x' }] } },
+    { name: 'a list for a map', change: { measurements: [] } },
+  ])('refuses $name', async ({ change }) => {
+    expect((await control('POST', '/__test/data', change)).statusCode).toBe(400);
+  });
+});
+
 describe('without the test flag', () => {
   it('has no controls and ignores the tenant names', async () => {
     const plain = await newServer({});

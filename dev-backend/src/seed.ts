@@ -66,7 +66,7 @@ const seedText = readFileSync(new URL('./seed.json', import.meta.url), 'utf8');
 const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
 
 /** Turns "@now", "@now-25m" and the like into ISO date-time texts relative to `now`. */
-function resolveTimes(value: unknown, now: number): unknown {
+export function resolveTimes(value: unknown, now: number): unknown {
   if (typeof value === 'string') {
     const m = /^@now(?:([+-])(\d+)([smhd]))?$/.exec(value);
     if (!m) return value;

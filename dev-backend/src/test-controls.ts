@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.js';
 import { badRequest, notFound } from './http-error.js';
+import { resolveTimes, type Seed } from './seed.js';
 import { booleanField, objectBody, requiredString, stringField, type Body } from './validate.js';
 
 /** Cookie and header that name the tenant of a request. */
@@ -158,6 +159,52 @@ function ruleFields(body: Body, nextId: number): Rule {
     pattern: pathPattern(path),
     remaining: (times as number | undefined) ?? null,
   };
+}
+
+/** Parts of the seed a test may replace or add to, and how. */
+const UPSERT_BY_ID = ['devices', 'companies'] as const;
+const REPLACE_LIST = ['trackerTypes', 'inventory'] as const;
+const MERGE_MAP = [
+  'installerDevices',
+  'geotabDatabases',
+  'measurements',
+  'dataUsage',
+  'lastKnownConfig',
+  'sources',
+] as const;
+
+/** Applies a partial seed to a tenant's data: records by `Id` are replaced or added, lists replaced, maps merged by key. */
+function applyData(data: Seed, change: Body): void {
+  const allowed = new Set<string>([...UPSERT_BY_ID, ...REPLACE_LIST, ...MERGE_MAP]);
+  const unknown = Object.keys(change).find((k) => !allowed.has(k));
+  if (unknown)
+    throw badRequest(`"${unknown}" cannot be changed; use one of ${[...allowed].join(', ')}.`);
+  const resolved = resolveTimes(change, Date.now()) as Body;
+  for (const key of UPSERT_BY_ID) {
+    if (resolved[key] === undefined) continue;
+    const records = resolved[key];
+    if (
+      !Array.isArray(records) ||
+      records.some((r) => typeof objectBody(r, `"${key}" entry`)['Id'] !== 'string')
+    ) {
+      throw badRequest(`"${key}" must be a list of records, each with a string "Id".`);
+    }
+    const list = data[key] as { Id: string }[];
+    for (const record of records as { Id: string }[]) {
+      const at = list.findIndex((r) => r.Id === record.Id);
+      if (at === -1) list.push(record);
+      else list[at] = record;
+    }
+  }
+  for (const key of REPLACE_LIST) {
+    if (resolved[key] === undefined) continue;
+    if (!Array.isArray(resolved[key])) throw badRequest(`"${key}" must be a list.`);
+    (data as unknown as Body)[key] = resolved[key];
+  }
+  for (const key of MERGE_MAP) {
+    if (resolved[key] === undefined) continue;
+    Object.assign(data[key], objectBody(resolved[key], `"${key}"`));
+  }
 }
 
 function multipartParts(body: unknown): PartInfo[] {
@@ -382,6 +429,11 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
           geotabDatabases: t.data.geotabDatabases,
           users: t.data.users.map(({ passwordHash: _hash, ...u }) => u),
         };
+      });
+
+      api.post('/data', async (request) => {
+        applyData(request.tenant.data, objectBody(request.body));
+        return { changed: true };
       });
 
       api.get('/reset-token', async (request) => {

@@ -92,6 +92,35 @@ export interface BackendRecords {
   users: Record<string, unknown>[];
 }
 
+/** A change of the tenant's demo data (see `Backend.seed`). */
+export interface SeedChange {
+  devices?: (Record<string, unknown> & { Id: string })[];
+  companies?: (Record<string, unknown> & { Id: string })[];
+  trackerTypes?: {
+    DeviceCategory: string;
+    Name: string;
+    PortalLink?: string;
+    SetupLink?: string;
+  }[];
+  inventory?: { serial: string; trackerType: string }[];
+  /** Device ids provisioned for each installer e-mail. */
+  installerDevices?: Record<string, string[]>;
+  /** Saved MyGeotab databases per user e-mail. */
+  geotabDatabases?: Record<
+    string,
+    { Id: string; geotabDatabase: string; geotabUsername: string; geotabPassword: string }[]
+  >;
+  /** Per device id; each reading is dated `MinutesAgo` before the end of the asked window (at most now). */
+  measurements?: Record<string, { Type: string; Value: unknown; MinutesAgo: number }[]>;
+  dataUsage?: Record<string, { SimCard?: string; Carrier?: string; Plan?: string }>;
+  lastKnownConfig?: Record<
+    string,
+    { Storages?: { Type: string; Status: string; TotalSize: number; Available: number }[] }
+  >;
+  /** Stream paths per device id, served back as absolute URLs on the stand-in. */
+  sources?: Record<string, string[]>;
+}
+
 /** Drives the stand-in for one test's tenant. Paths are as in `LogFilter`. */
 export class Backend {
   constructor(
@@ -154,6 +183,15 @@ export class Backend {
   /** Starts the tenant afresh: seed data, empty log, no failures or holds. */
   async reset(): Promise<void> {
     await this.call('POST', '/__test/reset');
+  }
+
+  /**
+   * Changes the tenant's demo data: `devices` and `companies` are replaced or added by `Id`,
+   * `trackerTypes` and `inventory` replaced whole, the per-device or per-user maps merged by key.
+   * Date-time texts such as "@now-5m" or "@now-2d" become ISO texts relative to now.
+   */
+  async seed(change: SeedChange): Promise<void> {
+    await this.call('POST', '/__test/data', change);
   }
 
   /** The tenant's stored records: devices, installation records, uploads, databases, users. */
