@@ -92,8 +92,10 @@ function checkDeviceRecord(body: Body): void {
 
 /** The company as the app sees it, without the back end's own fields. */
 function companyView(company: CompanyRecord): Omit<CompanyRecord, 'Groups' | 'ResellerName'> {
-  const { Groups: _groups, ResellerName: _reseller, ...view } = company;
-  return structuredClone(view);
+  const view: Partial<CompanyRecord> = structuredClone(company);
+  delete view.Groups;
+  delete view.ResellerName;
+  return view as Omit<CompanyRecord, 'Groups' | 'ResellerName'>;
 }
 
 function knownDevice(request: FastifyRequest, id: string): DeviceRecord {

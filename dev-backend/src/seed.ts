@@ -61,6 +61,13 @@ export interface Seed {
   sources: Record<string, string[]>;
 }
 
+/** The user record without its password hash, as it may be shown. */
+export function publicUser(user: UserRecord): Omit<UserRecord, 'passwordHash'> {
+  const copy: Partial<UserRecord> = { ...user };
+  delete copy.passwordHash;
+  return copy as Omit<UserRecord, 'passwordHash'>;
+}
+
 const seedText = readFileSync(new URL('./seed.json', import.meta.url), 'utf8');
 
 const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.js';
 import { badRequest, notFound } from './http-error.js';
-import { resolveTimes, type Seed } from './seed.js';
+import { publicUser, resolveTimes, type Seed } from './seed.js';
 import { booleanField, objectBody, requiredString, stringField, type Body } from './validate.js';
 
 /** Cookie and header that name the tenant of a request. */
@@ -427,7 +427,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
           comments: t.comments,
           uploads: t.uploads,
           geotabDatabases: t.data.geotabDatabases,
-          users: t.data.users.map(({ passwordHash: _hash, ...u }) => u),
+          users: t.data.users.map(publicUser),
         };
       });
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from './context.js';
 import { HttpError, badRequest, notFound } from './http-error.js';
-import type { GeotabDatabaseRecord } from './seed.js';
+import { publicUser, type GeotabDatabaseRecord } from './seed.js';
 import { booleanQuery, objectBody, requiredQuery, requiredString, type Body } from './validate.js';
 
 /** Lengths the MyGeotab form allows, checked again here. */
@@ -49,8 +49,7 @@ export function usersRoutes(app: FastifyInstance): void {
     if (email.trim().toLowerCase() !== user.email.toLowerCase()) {
       throw new HttpError(403, 'You may only read your own user details.');
     }
-    const { passwordHash: _hash, ...details } = user;
-    return details;
+    return publicUser(user);
   });
 
   app.get('/users/geotabDb', async (request) => {
