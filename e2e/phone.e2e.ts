@@ -1,6 +1,6 @@
 import { expect, test } from './support/backend';
 
-import { phoneState, preparePhone, setBluetooth, setPlatform } from './support/phone';
+import { exits, phoneState, preparePhone, setBluetooth, setPlatform } from './support/phone';
 
 test.describe('simulated phone', () => {
   test('shows its panel at start and answers through the window control', async ({ page }) => {
@@ -35,5 +35,14 @@ test.describe('simulated phone', () => {
     expect(box!.y).toBeGreaterThan(80);
     expect(box!.y + box!.height).toBeLessThan(viewport!.height - 80);
     expect(box!.width).toBeLessThan(40);
+  });
+
+  test('a person presses the hardware back button from the panel', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'simulated phone' }).click();
+    await page.getByRole('button', { name: 'Press hardware back' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Exit requests: 1')).toBeVisible();
+    expect(await exits(page)).toBe(1);
   });
 });

@@ -108,6 +108,8 @@ export class CapacitorPhoneShell extends PhoneShell {
       quality: options.quality,
       allowEditing: options.allowEditing,
       resultType: CameraResultType.DataUrl,
+      // In a browser, the file chooser: the camera's own web prompt needs elements we do not ship.
+      webUseInput: true,
     });
     return { dataUrl: photo.dataUrl ?? '', format: photo.format };
   }

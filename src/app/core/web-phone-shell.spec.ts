@@ -6,12 +6,25 @@ import { WebPhoneShell } from './web-phone-shell';
 
 const SCAN = { mode: 'balanced', allowDuplicates: true } as const;
 
+/** The file input that the next chooser opens, caught instead of opening. */
+function captureFileChooser(): Promise<HTMLInputElement> {
+  return new Promise((resolve) =>
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      resolve(this);
+    }),
+  );
+}
+
 function makeShell(): WebPhoneShell {
   TestBed.configureTestingModule({ providers: [WebPhoneShell] });
   return TestBed.inject(WebPhoneShell);
 }
 
 describe('WebPhoneShell', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();
@@ -219,6 +232,31 @@ describe('WebPhoneShell', () => {
       });
       await expect(shell.getPhoto(options)).rejects.toThrow('User cancelled photos app');
       expect(shell.state.cannedPhotos).toBe(0);
+    });
+
+    it('should open a real file chooser without canned answers and read the picture', async () => {
+      const shell = makeShell();
+      const chosen = captureFileChooser();
+      const photo = shell.getPhoto({ quality: 90, allowEditing: false });
+      const input = await chosen;
+      expect(input.type).toBe('file');
+      const file = new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' });
+      Object.defineProperty(input, 'files', { value: [file] });
+      input.dispatchEvent(new Event('change'));
+
+      await expect(photo).resolves.toEqual({
+        dataUrl: 'data:image/png;base64,iVBORw==',
+        format: 'png',
+      });
+      expect(document.querySelector('input[type=file]')).toBeNull();
+    });
+
+    it('should fail as cancelled when the file chooser is closed without a file', async () => {
+      const shell = makeShell();
+      const chosen = captureFileChooser();
+      const photo = shell.getPhoto({ quality: 90, allowEditing: false });
+      (await chosen).dispatchEvent(new Event('cancel'));
+      await expect(photo).rejects.toThrow('User cancelled photos app');
     });
   });
 });
