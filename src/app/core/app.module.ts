@@ -9,6 +9,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AlertComponent } from './alert/alert.component';
 import { AppComponent } from './app.component';
+import { AUTH_INTERCEPTOR_PROVIDER } from './auth.interceptor';
 import { ConfirmComponent } from './confirm/confirm.component';
 import { LayoutComponent } from './layout/layout.component';
 import { PHONE_SHELL_PROVIDER } from './phone-shell.provider';
@@ -22,6 +23,7 @@ import { SharedModule } from './shared.module';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    AUTH_INTERCEPTOR_PROVIDER,
     PHONE_SHELL_PROVIDER,
   ],
   bootstrap: [AppComponent],
