@@ -10,7 +10,7 @@ export interface TrackerSubType {
   name: string;
   /** Visible in a searched list. */
   show: boolean;
-  /** Part of the pre-provisioned list's filter. */
+  /** Included in the pre-provisioned list's filter. */
   selected: boolean;
 }
 
