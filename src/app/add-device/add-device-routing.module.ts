@@ -2,8 +2,16 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { ROUTES } from '../core/constants';
+import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceComponent } from './add-device.component';
-import { AddDevicePlaceholderComponent } from './add-device-placeholder.component';
+import { PendingStepComponent } from './pending-step.component';
+
+/** A step still to be built, shown by its title. */
+const pending = (path: string, title: string) => ({
+  path,
+  component: PendingStepComponent,
+  data: { title },
+});
 
 const routes: Routes = [
   {
@@ -11,66 +19,22 @@ const routes: Routes = [
     component: AddDeviceComponent,
     children: [
       { path: '', redirectTo: ROUTES.ADD_DEVICE_SERIAL, pathMatch: 'full' },
-      {
-        path: ROUTES.ADD_DEVICE_SERIAL,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.ADD_DEVICE_SERIAL },
-      },
-      {
-        path: ROUTES.SCAN_BARCODE,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.SCAN_BARCODE },
-      },
-      {
-        path: ROUTES.TRACKER_TYPE_DETAILS,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.TRACKER_TYPE_DETAILS },
-      },
-      {
-        path: ROUTES.INSTALLATION_LINKS,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.INSTALLATION_LINKS },
-      },
-      {
-        path: ROUTES.BEACONS_AVAILABLE,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.BEACONS_AVAILABLE },
-      },
-      {
-        path: ROUTES.BEACON_DIRECTION,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.BEACON_DIRECTION },
-      },
-      {
-        path: ROUTES.ADD_NEARBY,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.ADD_NEARBY },
-      },
-      {
-        path: ROUTES.EMAIL_VERIFICATION,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.EMAIL_VERIFICATION },
-      },
-      {
-        path: ROUTES.DATABASE_SELECTION,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.DATABASE_SELECTION },
-      },
-      {
-        path: ROUTES.INPUT_DEVICE_DETAILS,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.INPUT_DEVICE_DETAILS },
-      },
-      {
-        path: ROUTES.DEVICE_DETAILS_CONFIRMATION,
-        component: AddDevicePlaceholderComponent,
-        data: { name: ROUTES.DEVICE_DETAILS_CONFIRMATION },
-      },
+      { path: ROUTES.ADD_DEVICE_SERIAL, component: AddDeviceDetailsComponent },
+      pending(ROUTES.SCAN_BARCODE, 'Scan Code'),
+      { path: ROUTES.TRACKER_TYPE_DETAILS, component: AddDeviceDetailsComponent },
+      { path: ROUTES.INSTALLATION_LINKS, component: AddDeviceDetailsComponent },
+      pending(ROUTES.BEACONS_AVAILABLE, 'Available Beacons'),
+      pending(ROUTES.BEACON_DIRECTION, 'Beacon Direction'),
+      pending(ROUTES.ADD_NEARBY, 'Add Nearby'),
+      pending(ROUTES.EMAIL_VERIFICATION, 'Main Fleet Email'),
+      pending(ROUTES.DATABASE_SELECTION, 'Select a Database'),
+      pending(ROUTES.INPUT_DEVICE_DETAILS, 'Device Details'),
+      pending(ROUTES.DEVICE_DETAILS_CONFIRMATION, 'Review'),
     ],
   },
 ];
 
-/** Routes of the group. */
+/** Routes of the add-device wizard. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-/** Shell of the route group: the outlet of its screens. */
+/** Shell of the add-device wizard: the outlet of its steps. */
 @Component({
   selector: 'app-add-device',
   standalone: false,

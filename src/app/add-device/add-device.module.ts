@@ -1,14 +1,31 @@
+import { DialogModule } from '@angular/cdk/dialog';
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { SharedModule } from '../core/shared.module';
-import { AddDeviceComponent } from './add-device.component';
-import { AddDevicePlaceholderComponent } from './add-device-placeholder.component';
+import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceRoutingModule } from './add-device-routing.module';
+import { AddDeviceComponent } from './add-device.component';
+import { ConfirmDialogComponent } from './dialogs/confirm-dialog.component';
+import { PickerFieldComponent } from './dialogs/picker-field.component';
+import { SelectionPanelComponent } from './dialogs/selection-panel.component';
+import { WizardDialogService } from './dialogs/wizard-dialog.service';
+import { PendingStepComponent } from './pending-step.component';
+import { RulesDirective } from './rules.directive';
 
 /** Step 1 of the install form: the add-device wizard. */
 @NgModule({
-  declarations: [AddDeviceComponent, AddDevicePlaceholderComponent],
-  imports: [SharedModule, FormsModule, AddDeviceRoutingModule],
+  declarations: [
+    AddDeviceComponent,
+    AddDeviceDetailsComponent,
+    ConfirmDialogComponent,
+    SelectionPanelComponent,
+    PickerFieldComponent,
+    PendingStepComponent,
+    RulesDirective,
+  ],
+  imports: [CommonModule, FormsModule, DialogModule, SharedModule, AddDeviceRoutingModule],
+  providers: [WizardDialogService],
 })
 export class AddDeviceModule {}

@@ -1,0 +1,55 @@
+import { Dialog, DialogRef } from '@angular/cdk/dialog';
+import { inject, Injectable, TemplateRef } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ConfirmDialogComponent } from './confirm-dialog.component';
+import { ConfirmOptions } from './confirm-options';
+
+/** Opens the wizard's in-app dialogs: selection panels, modals and confirm questions. */
+@Injectable()
+export class WizardDialogService {
+  private readonly dialog = inject(Dialog);
+
+  /**
+   * Opens a full-height selection panel on a darkened backdrop. A tap on the backdrop or
+   * Escape runs `onDismiss`, which decides how the panel closes.
+   */
+  openPanel(template: TemplateRef<unknown>, label: string, onDismiss: () => void): DialogRef {
+    const ref = this.dialog.open(template, {
+      ariaLabel: label,
+      disableClose: true,
+      width: '100%',
+      maxWidth: '100%',
+      height: '100%',
+    });
+    this.onDismiss(ref, onDismiss);
+    return ref;
+  }
+
+  /** Opens a centred modal that closes only through its own buttons. */
+  openModal(template: TemplateRef<unknown>, label: string): DialogRef {
+    return this.dialog.open(template, {
+      ariaLabel: label,
+      disableClose: true,
+    });
+  }
+
+  /** Asks a question; true only when the confirm button was pressed, any other close is no. */
+  confirm(options: ConfirmOptions): Observable<boolean> {
+    const ref = this.dialog.open<boolean, ConfirmOptions>(ConfirmDialogComponent, {
+      data: options,
+      ariaLabel: options.title ?? options.message,
+    });
+    return ref.closed.pipe(map((answer) => answer === true));
+  }
+
+  private onDismiss(ref: DialogRef, onDismiss: () => void): void {
+    ref.backdropClick.subscribe(() => onDismiss());
+    ref.keydownEvents.subscribe((event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onDismiss();
+      }
+    });
+  }
+}
