@@ -1,6 +1,14 @@
 import { expect, test } from './support/backend';
 
-import { exits, phoneState, preparePhone, setBluetooth, setPlatform } from './support/phone';
+import {
+  credentials,
+  exits,
+  phoneState,
+  preferences,
+  preparePhone,
+  setBluetooth,
+  setPlatform,
+} from './support/phone';
 
 test.describe('simulated phone', () => {
   test('shows its panel at start and answers through the window control', async ({ page }) => {
@@ -20,9 +28,21 @@ test.describe('simulated phone', () => {
   });
 
   test('takes its start values from a seed left before the app loads', async ({ page }) => {
-    await preparePhone(page, { platform: 'ios', camera: 'denied' });
+    await preparePhone(page, {
+      platform: 'ios',
+      camera: 'denied',
+      credentials: { password: 'seeded' },
+      preferences: { isFirstTimeUsingQRScan: 'false' },
+    });
     await page.goto('/login');
     expect(await phoneState(page)).toMatchObject({ platform: 'ios', camera: 'denied' });
+    expect(await credentials(page)).toEqual({ password: 'seeded' });
+    expect(await preferences(page)).toMatchObject({ isFirstTimeUsingQRScan: 'false' });
+
+    // Seeded preferences are written once: what the app removes stays removed after a reload.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.isFirstTimeUsingQRScan'));
+    await page.reload();
+    expect(await preferences(page)).not.toHaveProperty('isFirstTimeUsingQRScan');
   });
 
   test('the panel keeps clear of the bottom bar and the header on a phone-sized screen', async ({

@@ -41,7 +41,8 @@ async function call<K extends keyof PhoneControl>(
 
 /**
  * Sets start values of the simulated phone for every page the test loads from now on
- * (call before the first `page.goto`): platform, Bluetooth, permissions, stored credentials.
+ * (call before the first `page.goto`): platform, Bluetooth, permissions, the credential store
+ * (at each load, as it lives in memory only) and preferences (at the first load only).
  */
 export async function preparePhone(page: Page, seed: PhoneSeed): Promise<void> {
   await page.addInitScript((s) => {
@@ -107,6 +108,11 @@ export function pressBack(page: Page, canGoBack?: boolean): Promise<void> {
   return call(page, 'pressBack', canGoBack);
 }
 
+/** Forces the can-go-back flag of later presses; null takes it from the page's history again. */
+export function setCanGoBack(page: Page, canGoBack: boolean | null): Promise<void> {
+  return call(page, 'setCanGoBack', canGoBack);
+}
+
 /** How many times the app asked to be closed. */
 export function exits(page: Page): Promise<number> {
   return call(page, 'exits');
@@ -124,4 +130,9 @@ export function credentials(page: Page): Promise<Record<string, string>> {
 
 async function waitForScan(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as PhoneWindow).__phone?.state().scanPending);
+}
+
+/** Puts a secret into the phone's secure credential store, or removes it (null). */
+export function setCredential(page: Page, key: string, value: string | null): Promise<void> {
+  return call(page, 'setCredential', key, value);
 }

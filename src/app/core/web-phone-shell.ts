@@ -28,6 +28,9 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
 /** Where the chosen platform and Bluetooth state survive a reload of the page. */
 const SESSION_KEY = 'simulated-phone';
 
+/** Marks that the seeded preferences were written in this browser tab. */
+const SEEDED_KEY = 'simulated-phone.seeded';
+
 const NO_CODE: CodeScanResult = { hasContent: false, content: '' };
 
 /** The simulated phone of development and end-to-end builds, driven by a person or a test. */
@@ -69,6 +72,13 @@ export class WebPhoneShell extends PhoneShell {
     };
     for (const [key, value] of Object.entries(seed.credentials ?? {})) {
       this.credentialStore.set(key, value);
+    }
+    if (seed.preferences && sessionStorage.getItem(SEEDED_KEY) === null) {
+      // Once per tab: what the app then changes in the preferences must survive a reload.
+      sessionStorage.setItem(SEEDED_KEY, 'true');
+      for (const [key, value] of Object.entries(seed.preferences)) {
+        localStorage.setItem(PREFERENCE_PREFIX + key, value);
+      }
     }
     this.control = this.createControl();
   }

@@ -43,8 +43,10 @@ export interface PhoneSeed {
   bluetooth?: SimulatedBluetooth;
   camera?: SimulatedPermission;
   photos?: SimulatedPermission;
-  /** Entries of the secure credential store, which lives in memory only. */
+  /** Entries of the secure credential store at each page load: it lives in memory only. */
   credentials?: Record<string, string>;
+  /** Entries written to the preferences store at the first page load of the browser tab. */
+  preferences?: Record<string, string>;
 }
 
 /** The simulated phone's control object, `window.__phone`, through which a test drives it. */
