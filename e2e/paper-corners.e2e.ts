@@ -1,6 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/backend';
+import { HarnessServer, MediaHarness } from './support/media-harness-page';
 
-import { MediaHarness, openMediaHarness } from './support/media-harness-page';
+const harness = new HarnessServer();
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 const SHEET = {
   topLeftCorner: { x: 60, y: 40 },
@@ -12,7 +15,7 @@ const SHEET = {
 test('OpenCV loaded through the script loader finds the corners of a white sheet', async ({
   page,
 }) => {
-  await openMediaHarness(page);
+  await harness.open(page);
   const found = await page.evaluate(async (sheet) => {
     // A small photo: a white sheet, slightly turned, on a dark desk.
     const canvas = document.createElement('canvas');

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
 
 import { environment as development } from '../src/environments/environment.development';
 import { environment as e2e } from '../src/environments/environment.e2e';
 import { environment as store } from '../src/environments/environment';
-import { MediaHarness, openMediaHarness } from './support/media-harness-page';
+import { expect, test } from './support/backend';
+import { HarnessServer, MediaHarness } from './support/media-harness-page';
 
 const builds = { store, development, e2e };
 const libraries = ['flv', 'opencv', 'paperEdge'] as const;
@@ -27,29 +27,34 @@ test.describe('run-time scripts', () => {
   test('a script whose content does not match its digest never runs and leaves no element', async ({
     page,
   }) => {
-    await openMediaHarness(page);
-    const outcome = await page.evaluate(async () => {
-      const harness = (window as unknown as { mediaHarness: MediaHarness }).mediaHarness;
-      const wrong = `sha384-${'A'.repeat(64)}`;
-      const started = performance.now();
-      const error = await harness
-        .loaderWithFlvDigest(wrong)
-        .loadScript('flv')
-        .then(
-          () => '',
-          (e: Error) => e.message,
-        );
-      return {
-        error,
-        ms: performance.now() - started,
-        elements: document.querySelectorAll('script[src$="mpegts.js"]').length,
-        engine: 'mpegts' in window,
-      };
-    });
-    expect(outcome.error).toContain('mpegts.js');
-    // It fails on the browser's refusal, not after the minute of waiting.
-    expect(outcome.ms).toBeLessThan(5000);
-    expect(outcome.elements).toBe(0);
-    expect(outcome.engine).toBe(false);
+    const harness = new HarnessServer();
+    await harness.start();
+    try {
+      await harness.open(page);
+      const outcome = await page.evaluate(async () => {
+        const { mediaHarness } = window as unknown as { mediaHarness: MediaHarness };
+        const started = performance.now();
+        const error = await mediaHarness
+          .loaderWithFlvDigest(`sha384-${'A'.repeat(64)}`)
+          .loadScript('flv')
+          .then(
+            () => '',
+            (e: Error) => e.message,
+          );
+        return {
+          error,
+          ms: performance.now() - started,
+          elements: document.querySelectorAll('script[src$="mpegts.js"]').length,
+          engine: 'mpegts' in window,
+        };
+      });
+      expect(outcome.error).toContain('mpegts.js');
+      // It fails on the browser's refusal, not after the minute of waiting.
+      expect(outcome.ms).toBeLessThan(5000);
+      expect(outcome.elements).toBe(0);
+      expect(outcome.engine).toBe(false);
+    } finally {
+      await harness.stop();
+    }
   });
 });
