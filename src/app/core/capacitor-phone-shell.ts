@@ -40,7 +40,9 @@ const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 export class CapacitorPhoneShell extends PhoneShell {
   private readonly zone = inject(NgZone);
   private pendingScans: PendingScan[] = [];
-  private scanListeners: PluginListenerHandle[] = [];
+  private scanListeners?: Promise<PluginListenerHandle[]>;
+  /** Counts the ends of code scans, so that a start overtaken by a stop keeps the camera off. */
+  private scanSession = 0;
   private webScannerVideo?: HTMLVideoElement;
   private restoreBackground?: () => void;
 
@@ -128,25 +130,24 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async scanBarcode(): Promise<CodeScanResult> {
+    const session = this.scanSession;
     const result = new Promise<CodeScanResult>((resolve, reject) =>
       this.pendingScans.push({ resolve, reject }),
     );
-    if (this.scanListeners.length === 0) {
-      this.scanListeners = await Promise.all([
-        BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
-          if (barcodes.length > 0) {
-            void this.endScan({ hasContent: true, content: barcodes[0].rawValue ?? '' });
-          }
-        }),
-        BarcodeScanner.addListener('scanError', ({ message }) => {
-          void this.endScan(new Error(message));
-        }),
-      ]);
-    }
+    this.scanListeners ??= this.listenForCodes();
     try {
+      await this.scanListeners;
+      if (session !== this.scanSession) {
+        // Stopped before the camera was started: leave it off.
+        return result;
+      }
       await BarcodeScanner.startScan(
         Capacitor.isNativePlatform() ? {} : { videoElement: this.showWebScannerVideo() },
       );
+      if (session !== this.scanSession) {
+        // Stopped while the camera was starting.
+        await BarcodeScanner.stopScan().catch(() => undefined);
+      }
     } catch (error) {
       await this.endScan(error instanceof Error ? error : new Error(String(error)));
     }
@@ -199,12 +200,26 @@ export class CapacitorPhoneShell extends PhoneShell {
     await BleClient.stopLEScan();
   }
 
+  private listenForCodes(): Promise<PluginListenerHandle[]> {
+    return Promise.all([
+      BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+        if (barcodes.length > 0) {
+          void this.endScan({ hasContent: true, content: barcodes[0].rawValue ?? '' });
+        }
+      }),
+      BarcodeScanner.addListener('scanError', ({ message }) => {
+        void this.endScan(new Error(message));
+      }),
+    ]);
+  }
+
   /** Stops the scanner, brings the normal view back and ends every pending scan with `outcome`. */
   private async endScan(outcome: CodeScanResult | Error): Promise<void> {
     const pending = this.pendingScans;
     const listeners = this.scanListeners;
+    this.scanSession++;
     this.pendingScans = [];
-    this.scanListeners = [];
+    this.scanListeners = undefined;
     this.restoreView();
     for (const scan of pending) {
       if (outcome instanceof Error) {
@@ -213,7 +228,8 @@ export class CapacitorPhoneShell extends PhoneShell {
         scan.resolve(outcome);
       }
     }
-    await Promise.all(listeners.map((l) => l.remove()));
+    const handles = (await listeners?.catch(() => [])) ?? [];
+    await Promise.all(handles.map((handle) => handle.remove()));
     await BarcodeScanner.stopScan().catch((error: unknown) => {
       // Stopping a scanner that does not run, or one the platform lacks, is nothing to report.
       if (pending.length > 0) {

@@ -322,6 +322,21 @@ describe('NativeAPIService', () => {
       expect(await result).toBe('');
     });
 
+    it('should keep the camera off when stopped while the user is asked for permission', async () => {
+      const { service, phone } = setUp();
+      let answer!: (permission: string) => void;
+      vi.spyOn(phone, 'requestScannerPermission').mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const result = service.scanBarcode();
+      await service.stopBarcodeScan();
+      answer('granted');
+
+      expect(await result).toBe('');
+      expect(phone.operations()).not.toContain('scanBarcode');
+      expect(phone.cameraBehindApp).toBe(false);
+    });
+
     it('should pass a failure of the scanner on', async () => {
       const { service, phone } = setUp();
       phone.failWith('scanBarcode', new Error('camera busy'));

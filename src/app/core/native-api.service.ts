@@ -42,6 +42,8 @@ export class NativeAPIService implements OnDestroy {
   private scanGeneration = 0;
   /** Starts whose Bluetooth layer is still starting up. */
   private startsUnderWay = 0;
+  /** Counts stops of the code scanner, so that a scan stopped before it started never starts. */
+  private barcodeStops = 0;
 
   /** Every beacon heard since the list was last emptied, in order of first discovery. */
   get availableBeacons(): AvailableBeacon[] {
@@ -175,13 +177,22 @@ export class NativeAPIService implements OnDestroy {
 
   /** One code scan: the code's text, or "" without camera permission or without a code. */
   async scanBarcode(): Promise<string> {
+    const stops = this.barcodeStops;
     console.log(`${LOG} ask camera permissions`);
     const permission = await this.shell.requestScannerPermission();
     if (permission !== 'granted') {
       console.log(`${LOG} Permissions not granted`);
       return '';
     }
-    await this.shell.showCameraBehindApp();
+    // A stop that came while the user was asked must keep the camera off: its screen is gone.
+    if (stops === this.barcodeStops) {
+      await this.shell.showCameraBehindApp();
+    }
+    if (stops !== this.barcodeStops) {
+      await this.shell.stopBarcodeScan();
+      console.log(`${LOG} No barcode content`);
+      return '';
+    }
     const result = await this.shell.scanBarcode();
     console.log(`${LOG} barcode result`, result);
     if (result.hasContent) {
@@ -194,6 +205,7 @@ export class NativeAPIService implements OnDestroy {
   /** Stops the scanner; a pending `scanBarcode` then completes with "". */
   async stopBarcodeScan(): Promise<void> {
     console.log(`${LOG} stop barcode scan`);
+    this.barcodeStops++;
     const answer = await this.shell.stopBarcodeScan();
     console.log(`${LOG} barcode result`, answer);
     return answer;
