@@ -1,5 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { expect, test } from './support/backend';
 import { exits, pressBack } from './support/phone';
 
 const QUESTION = 'Are you sure you want to close the application?';
@@ -13,6 +14,18 @@ test.describe('start-up and the guard', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  for (const url of [
+    '/install-form',
+    '/install-form/installation-validation/installation-details',
+    '/pre-provisioned-device',
+    '/no-such-screen',
+  ]) {
+    test(`${url} without a session ends at the sign-in screen`, async ({ page }) => {
+      await page.goto(url);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
 });
 
 test.describe('hardware back button', () => {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { authGuard } from './auth.guard';
 import { ROUTES } from './constants';
 import { LayoutComponent } from './layout/layout.component';
 
@@ -10,6 +11,7 @@ const routes: Routes = [
   {
     path: '',
     component: LayoutComponent,
+    canActivate: [authGuard],
     children: [
       {
         path: ROUTES.INSTALL_FORM,

@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
+import { AuthService } from './auth.service';
 import { CoreService } from './core.service';
 import { PhoneShell } from './phone-shell';
 import { FakePhoneShell } from './testing/fake-phone-shell';
@@ -43,11 +44,17 @@ describe('AppComponent', () => {
       TestBed.createComponent(AppComponent).detectChanges();
       back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
       confirm = vi.spyOn(TestBed.inject(CoreService), 'showConfirmation');
+      TestBed.inject(AuthService).setToken('token-1');
       await RouterTestingHarness.create();
+    });
+
+    afterEach(() => {
+      TestBed.inject(AuthService).logout();
     });
 
     async function at(url: string): Promise<void> {
       await TestBed.inject(Router).navigateByUrl(url);
+      expect(TestBed.inject(Router).url).toBe(url);
     }
 
     it.each([

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 
+import { AuthService } from '../auth.service';
 import { InstallFormService } from '../install-form.service';
 import { LayoutComponent } from './layout.component';
 
@@ -9,16 +10,19 @@ describe('LayoutComponent', () => {
   let fixture: ComponentFixture<LayoutComponent>;
   let setDeviceDetails: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.spyOn>;
+  let logout: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     url = '/install-form/add-device/add-device-serial';
     setDeviceDetails = vi.fn();
+    logout = vi.fn();
     TestBed.configureTestingModule({
       declarations: [LayoutComponent],
       imports: [RouterOutlet],
       providers: [
         provideRouter([]),
         { provide: InstallFormService, useValue: { setDeviceDetails } },
+        { provide: AuthService, useValue: { logout } },
       ],
     });
     const router = TestBed.inject(Router);
@@ -115,5 +119,14 @@ describe('LayoutComponent', () => {
     entry(root, 'Pre-Provisioned Device')?.click();
     expect(setDeviceDetails).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('/pre-provisioned-device');
+  });
+
+  it('should end the session and open the sign-in screen on "Sign Out"', () => {
+    const root = render('/install-form/add-device/add-device-serial');
+    fixture.componentInstance.onClickOfMenu(true);
+    root.querySelector<HTMLButtonElement>('.sign-out')?.click();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.isSideBarOpen).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('/login');
   });
 });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { AuthService } from '../auth.service';
 import { ROUTES } from '../constants';
 import { InstallFormService } from '../install-form.service';
 import { newDeviceDetails } from '../models/device-details';
@@ -35,6 +36,7 @@ export class LayoutComponent {
   constructor(
     private readonly router: Router,
     private readonly installFormService: InstallFormService,
+    private readonly authService: AuthService,
   ) {}
 
   /** True on the scan screen, which takes the whole screen without the header. */
@@ -52,6 +54,13 @@ export class LayoutComponent {
     if (route) {
       void this.router.navigateByUrl(route);
     }
+  }
+
+  /** Ends the session and returns to the sign-in screen. */
+  signOut(): void {
+    this.isSideBarOpen = false;
+    this.authService.logout();
+    void this.router.navigateByUrl(`/${ROUTES.LOGIN}`);
   }
 
   /** True while the current URL lies under the entry's route. */
