@@ -25,7 +25,7 @@ let bundle: Promise<string> | undefined;
  * Puts each component's template and style text in place of its file references, as the
  * just-in-time compiler cannot fetch them. The styles are plain CSS written as SCSS.
  */
-const inlineComponentResources: Plugin = {
+export const inlineComponentResources: Plugin = {
   name: 'inline-component-resources',
   setup(builder) {
     builder.onLoad({ filter: /\.component\.ts$/ }, async ({ path: file }) => {
