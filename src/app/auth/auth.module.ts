@@ -1,12 +1,23 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 
+import { AuthFieldComponent } from './auth-field.component';
 import { AuthRoutingModule } from './auth-routing.module';
+import { ForgetPasswordComponent } from './forget-password.component';
 import { LoginComponent } from './login.component';
+import { SetNewPasswordComponent } from './set-new-password.component';
+import { SuccessPasswordComponent } from './success-password.component';
 
-/** Sign-in route group. */
+/** Sign-in route group: sign-in and the password reset screens. */
 @NgModule({
-  declarations: [LoginComponent],
-  imports: [CommonModule, AuthRoutingModule],
+  declarations: [
+    AuthFieldComponent,
+    LoginComponent,
+    ForgetPasswordComponent,
+    SetNewPasswordComponent,
+    SuccessPasswordComponent,
+  ],
+  imports: [CommonModule, ReactiveFormsModule, AuthRoutingModule],
 })
 export class AuthModule {}

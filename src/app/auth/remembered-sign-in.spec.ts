@@ -1,0 +1,179 @@
+import {
+  RememberedSignInStore,
+  forgetSignIn,
+  readRememberedSignIn,
+  rememberSignIn,
+} from './remembered-sign-in';
+
+/** In-memory stand-in for the phone's preferences and secure credential store. */
+class MemoryStore implements RememberedSignInStore {
+  readonly preferences = new Map<string, string>();
+  securePassword: string | null = null;
+  failSecureWrite = false;
+
+  async getPreference(key: string) {
+    return this.preferences.get(key) ?? null;
+  }
+  async setPreference(key: string, value: string) {
+    this.preferences.set(key, value);
+  }
+  async removePreference(key: string) {
+    this.preferences.delete(key);
+  }
+  async getSecurePassword() {
+    return this.securePassword;
+  }
+  async setSecurePassword(password: string) {
+    if (this.failSecureWrite) throw new Error('keystore locked');
+    this.securePassword = password;
+  }
+  async removeSecurePassword() {
+    this.securePassword = null;
+  }
+}
+
+interface MigrationRow {
+  name: string;
+  email: string | null;
+  stored: string | null;
+  old: string | null;
+  expected: { email: string; password: string } | null;
+  storedAfter: string | null;
+}
+
+describe('readRememberedSignIn', () => {
+  it.each<MigrationRow>([
+    {
+      name: 'nothing remembered',
+      email: null,
+      stored: null,
+      old: null,
+      expected: null,
+      storedAfter: null,
+    },
+    {
+      name: 'e-mail and stored password',
+      email: 'a@b.co',
+      stored: 'S3cret!x',
+      old: null,
+      expected: { email: 'a@b.co', password: 'S3cret!x' },
+      storedAfter: 'S3cret!x',
+    },
+    {
+      name: 'e-mail and only an old preferences password: moved over',
+      email: 'a@b.co',
+      stored: null,
+      old: 'Old!pass1',
+      expected: { email: 'a@b.co', password: 'Old!pass1' },
+      storedAfter: 'Old!pass1',
+    },
+    {
+      // The secure store wins; the plain copy is dropped all the same.
+      name: 'e-mail, stored and old password',
+      email: 'a@b.co',
+      stored: 'S3cret!x',
+      old: 'Old!pass1',
+      expected: { email: 'a@b.co', password: 'S3cret!x' },
+      storedAfter: 'S3cret!x',
+    },
+    {
+      name: 'no e-mail, only an old password: moved, form stays empty',
+      email: null,
+      stored: null,
+      old: 'Old!pass1',
+      expected: null,
+      storedAfter: 'Old!pass1',
+    },
+    {
+      name: 'e-mail without any password',
+      email: 'a@b.co',
+      stored: null,
+      old: null,
+      expected: null,
+      storedAfter: null,
+    },
+    {
+      name: 'empty e-mail',
+      email: '',
+      stored: 'S3cret!x',
+      old: null,
+      expected: null,
+      storedAfter: 'S3cret!x',
+    },
+    {
+      name: 'empty stored password',
+      email: 'a@b.co',
+      stored: '',
+      old: null,
+      expected: null,
+      storedAfter: '',
+    },
+    {
+      name: 'empty old password',
+      email: 'a@b.co',
+      stored: null,
+      old: '',
+      expected: null,
+      storedAfter: null,
+    },
+    {
+      name: 'no e-mail, stored password',
+      email: null,
+      stored: 'S3cret!x',
+      old: null,
+      expected: null,
+      storedAfter: 'S3cret!x',
+    },
+  ])('$name', async ({ email, stored, old, expected, storedAfter }) => {
+    const store = new MemoryStore();
+    if (email !== null) store.preferences.set('email', email);
+    if (old !== null) store.preferences.set('password', old);
+    store.securePassword = stored;
+
+    expect(await readRememberedSignIn(store)).toEqual(expected);
+    expect(store.securePassword).toBe(storedAfter);
+    expect(store.preferences.has('password')).toBe(false);
+    expect(store.preferences.get('email') ?? null).toBe(email);
+  });
+
+  it('moves the old password only once', async () => {
+    const store = new MemoryStore();
+    store.preferences.set('email', 'a@b.co');
+    store.preferences.set('password', 'Old!pass1');
+    await readRememberedSignIn(store);
+    const setSecure = vi.spyOn(store, 'setSecurePassword');
+
+    expect(await readRememberedSignIn(store)).toEqual({ email: 'a@b.co', password: 'Old!pass1' });
+    expect(setSecure).not.toHaveBeenCalled();
+  });
+
+  it('keeps the old password when the secure store cannot take it', async () => {
+    const store = new MemoryStore();
+    store.preferences.set('email', 'a@b.co');
+    store.preferences.set('password', 'Old!pass1');
+    store.failSecureWrite = true;
+
+    await expect(readRememberedSignIn(store)).rejects.toThrow();
+    expect(store.preferences.get('password')).toBe('Old!pass1');
+  });
+});
+
+describe('rememberSignIn and forgetSignIn', () => {
+  it('writes the e-mail to preferences and the password to the secure store only', async () => {
+    const store = new MemoryStore();
+    await rememberSignIn(store, { email: 'a@b.co', password: 'N3w!pass' });
+    expect(store.preferences.get('email')).toBe('a@b.co');
+    expect(store.securePassword).toBe('N3w!pass');
+    expect(store.preferences.has('password')).toBe(false);
+  });
+
+  it('removes the e-mail, the secure password and any plain password', async () => {
+    const store = new MemoryStore();
+    store.preferences.set('email', 'a@b.co');
+    store.preferences.set('password', 'Old!pass1');
+    store.securePassword = 'S3cret!x';
+    await forgetSignIn(store);
+    expect(store.preferences.size).toBe(0);
+    expect(store.securePassword).toBeNull();
+  });
+});

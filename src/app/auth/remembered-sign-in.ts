@@ -1,0 +1,62 @@
+import { KEY } from '../core/constants';
+
+/** E-mail address and password of one sign-in. */
+export interface SignInCredentials {
+  email: string;
+  password: string;
+}
+
+/** The phone's two stores of the remembered sign-in: plain preferences and the secure credential store. */
+export interface RememberedSignInStore {
+  getPreference(key: string): Promise<string | null>;
+  setPreference(key: string, value: string): Promise<void>;
+  removePreference(key: string): Promise<void>;
+  getSecurePassword(): Promise<string | null>;
+  setSecurePassword(password: string): Promise<void>;
+  removeSecurePassword(): Promise<void>;
+}
+
+const EMAIL_KEY = KEY.EMAIL;
+// Older versions kept the password in plain preferences under this key.
+const LEGACY_PASSWORD_KEY = KEY.PASSWORD;
+
+/**
+ * Reads the remembered sign-in, moving a password left in plain preferences into the secure
+ * store first. Gives nothing unless both the e-mail and the password are remembered.
+ */
+export async function readRememberedSignIn(
+  store: RememberedSignInStore,
+): Promise<SignInCredentials | null> {
+  const email = await store.getPreference(EMAIL_KEY);
+  let password = await store.getSecurePassword();
+  const legacyPassword = await store.getPreference(LEGACY_PASSWORD_KEY);
+  if (legacyPassword !== null) {
+    if (!password && legacyPassword) {
+      password = legacyPassword;
+      // Only drop the plain copy once the secure one is written, so a failed write loses nothing.
+      await store.setSecurePassword(legacyPassword);
+    }
+    await store.removePreference(LEGACY_PASSWORD_KEY);
+  }
+  return email && password ? { email, password } : null;
+}
+
+/** Remembers a sign-in for the next start of the app. */
+export async function rememberSignIn(
+  store: RememberedSignInStore,
+  credentials: SignInCredentials,
+): Promise<void> {
+  await Promise.all([
+    store.setPreference(EMAIL_KEY, credentials.email),
+    store.setSecurePassword(credentials.password),
+  ]);
+}
+
+/** Forgets the remembered sign-in, including a password left in plain preferences. */
+export async function forgetSignIn(store: RememberedSignInStore): Promise<void> {
+  await Promise.all([
+    store.removePreference(EMAIL_KEY),
+    store.removePreference(LEGACY_PASSWORD_KEY),
+    store.removeSecurePassword(),
+  ]);
+}
