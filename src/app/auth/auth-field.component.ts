@@ -1,6 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
+// Only the first message that applies shows.
+const EMAIL_MESSAGES = { required: ' Email is required. ', pattern: ' Email is invalid. ' };
+
 /** One labelled, required input of the sign-in screens with its red message. */
 @Component({
   selector: 'app-auth-field',
@@ -18,13 +21,14 @@ export class AuthFieldComponent {
   @Input() type: 'email' | 'password' = 'password';
   @Input() autocomplete = 'off';
   @Input() placeholder = '';
-  /** Message per validator error, in order of precedence: only the first that applies shows. */
-  @Input({ required: true }) messages!: Readonly<Record<string, string>>;
+  /** Message per validator error, in order of precedence; an e-mail field has its own by default. */
+  @Input() messages?: Readonly<Record<string, string>>;
 
   /** The message to show: the field is invalid and the installer has changed or left it. */
   protected get message(): string | undefined {
     const control = this.control;
     if (!control.invalid || !(control.dirty || control.touched)) return undefined;
-    return Object.entries(this.messages).find(([error]) => control.hasError(error))?.[1];
+    const messages = this.messages ?? (this.type === 'email' ? EMAIL_MESSAGES : {});
+    return Object.entries(messages).find(([error]) => control.hasError(error))?.[1];
   }
 }

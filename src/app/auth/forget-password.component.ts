@@ -6,7 +6,6 @@ import { AuthService } from '../core/auth.service';
 import { Constants } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { errorMessageOf } from '../core/error-message';
-import { EMAIL_FIELD_MESSAGES } from './field-messages';
 
 /** Forgotten-password screen: asks the back end to e-mail a reset link. */
 @Component({
@@ -16,8 +15,6 @@ import { EMAIL_FIELD_MESSAGES } from './field-messages';
   styleUrl: './auth-screen.scss',
 })
 export class ForgetPasswordComponent {
-  protected readonly emailMessages = EMAIL_FIELD_MESSAGES;
-
   /** The one e-mail field; its value is the body of the reset-link request. */
   readonly resetForm = new FormGroup({
     email: new FormControl('', {

@@ -8,7 +8,6 @@ import { CoreService } from '../core/core.service';
 import { errorMessageOf } from '../core/error-message';
 import { InstallFormService } from '../core/install-form.service';
 import { PhoneShell } from '../core/phone-shell';
-import { EMAIL_FIELD_MESSAGES } from './field-messages';
 import {
   RememberedSignInStore,
   SignInCredentials,
@@ -25,8 +24,6 @@ import {
   styleUrl: './auth-screen.scss',
 })
 export class LoginComponent implements OnInit {
-  protected readonly emailMessages = EMAIL_FIELD_MESSAGES;
-
   /** The sign-in form; its value is the body of the sign-in request. */
   readonly loginForm = new FormGroup({
     email: new FormControl('', {
