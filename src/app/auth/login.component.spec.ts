@@ -239,7 +239,7 @@ describe('LoginComponent', () => {
     it('leaves the form empty when the stores cannot be read', async () => {
       store.preferences.set('email', 'kept@fleet.co');
       store.securePassword = 'S3cret!x';
-      vi.spyOn(store, 'getSecurePassword').mockRejectedValue(new Error('locked'));
+      vi.spyOn(store, 'getCredential').mockRejectedValue(new Error('locked'));
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open();
 
@@ -252,7 +252,7 @@ describe('LoginComponent', () => {
 
     it('does not let a late read change what was sent or what is stored', async () => {
       let release!: (password: string) => void;
-      vi.spyOn(store, 'getSecurePassword').mockReturnValue(new Promise((r) => (release = r)));
+      vi.spyOn(store, 'getCredential').mockReturnValue(new Promise((r) => (release = r)));
       store.preferences.set('email', 'late@fleet.co');
       await open();
       signInAs(TYPED, true);

@@ -9,7 +9,6 @@ import { errorMessageOf } from '../core/error-message';
 import { InstallFormService } from '../core/install-form.service';
 import { PhoneShell } from '../core/phone-shell';
 import {
-  RememberedSignInStore,
   SignInCredentials,
   forgetSignIn,
   readRememberedSignIn,
@@ -53,11 +52,6 @@ export class LoginComponent implements OnInit {
     private readonly router: Router,
   ) {}
 
-  // TEMP until the phone seam lands
-  private get store(): RememberedSignInStore {
-    return this.phoneShell as unknown as RememberedSignInStore;
-  }
-
   ngOnInit(): void {
     // Opening the sign-in screen always ends a signed-in state.
     this.authService.logout();
@@ -68,7 +62,7 @@ export class LoginComponent implements OnInit {
   async queryCredentials(): Promise<void> {
     let remembered: SignInCredentials | null;
     try {
-      remembered = await readRememberedSignIn(this.store);
+      remembered = await readRememberedSignIn(this.phoneShell);
     } catch {
       console.warn('[LoginComponent] the remembered sign-in could not be read');
       return;
@@ -108,11 +102,6 @@ export class LoginComponent implements OnInit {
           this.fail(reply.message);
           return;
         }
-        // An installer reply without a session token would only bounce off the guard.
-        if (!this.authService.getToken()) {
-          this.fail();
-          return;
-        }
         this.saveCredentials(credentials, remember);
         this.installFormService
           .getUserDetails(credentials.email)
@@ -126,7 +115,7 @@ export class LoginComponent implements OnInit {
 
   /** Writes or removes the remembered sign-in after a successful sign-in; not waited for. */
   saveCredentials(credentials: SignInCredentials, remember: boolean): void {
-    const done = remember ? rememberSignIn(this.store, credentials) : forgetSignIn(this.store);
+    const done = remember ? rememberSignIn(this.phoneShell, credentials) : forgetSignIn(this.phoneShell);
     done.catch(() => console.warn('[LoginComponent] the remembered sign-in could not be saved'));
   }
 

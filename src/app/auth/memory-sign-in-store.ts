@@ -1,9 +1,19 @@
-import { RememberedSignInStore } from './remembered-sign-in';
+import { RememberedSignInStore, SIGN_IN_PASSWORD_CREDENTIAL } from './remembered-sign-in';
 
 /** In-memory preferences and secure store for tests of the remembered sign-in. */
 export class MemorySignInStore implements RememberedSignInStore {
   readonly preferences = new Map<string, string>();
-  securePassword: string | null = null;
+  readonly credentials = new Map<string, string>();
+
+  /** The remembered password in the secure store, or null. */
+  get securePassword(): string | null {
+    return this.credentials.get(SIGN_IN_PASSWORD_CREDENTIAL) ?? null;
+  }
+
+  set securePassword(password: string | null) {
+    if (password === null) this.credentials.delete(SIGN_IN_PASSWORD_CREDENTIAL);
+    else this.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, password);
+  }
 
   async getPreference(key: string): Promise<string | null> {
     return this.preferences.get(key) ?? null;
@@ -14,13 +24,13 @@ export class MemorySignInStore implements RememberedSignInStore {
   async removePreference(key: string): Promise<void> {
     this.preferences.delete(key);
   }
-  async getSecurePassword(): Promise<string | null> {
-    return this.securePassword;
+  async getCredential(key: string): Promise<string | null> {
+    return this.credentials.get(key) ?? null;
   }
-  async setSecurePassword(password: string): Promise<void> {
-    this.securePassword = password;
+  async setCredential(key: string, value: string): Promise<void> {
+    this.credentials.set(key, value);
   }
-  async removeSecurePassword(): Promise<void> {
-    this.securePassword = null;
+  async removeCredential(key: string): Promise<void> {
+    this.credentials.delete(key);
   }
 }

@@ -1,36 +1,9 @@
+import { MemorySignInStore } from './memory-sign-in-store';
 import {
-  RememberedSignInStore,
   forgetSignIn,
   readRememberedSignIn,
   rememberSignIn,
 } from './remembered-sign-in';
-
-/** In-memory stand-in for the phone's preferences and secure credential store. */
-class MemoryStore implements RememberedSignInStore {
-  readonly preferences = new Map<string, string>();
-  securePassword: string | null = null;
-  failSecureWrite = false;
-
-  async getPreference(key: string) {
-    return this.preferences.get(key) ?? null;
-  }
-  async setPreference(key: string, value: string) {
-    this.preferences.set(key, value);
-  }
-  async removePreference(key: string) {
-    this.preferences.delete(key);
-  }
-  async getSecurePassword() {
-    return this.securePassword;
-  }
-  async setSecurePassword(password: string) {
-    if (this.failSecureWrite) throw new Error('keystore locked');
-    this.securePassword = password;
-  }
-  async removeSecurePassword() {
-    this.securePassword = null;
-  }
-}
 
 interface MigrationRow {
   name: string;
@@ -125,7 +98,7 @@ describe('readRememberedSignIn', () => {
       storedAfter: 'S3cret!x',
     },
   ])('$name', async ({ email, stored, old, expected, storedAfter }) => {
-    const store = new MemoryStore();
+    const store = new MemorySignInStore();
     if (email !== null) store.preferences.set('email', email);
     if (old !== null) store.preferences.set('password', old);
     store.securePassword = stored;
@@ -137,21 +110,21 @@ describe('readRememberedSignIn', () => {
   });
 
   it('moves the old password only once', async () => {
-    const store = new MemoryStore();
+    const store = new MemorySignInStore();
     store.preferences.set('email', 'a@b.co');
     store.preferences.set('password', 'Old!pass1');
     await readRememberedSignIn(store);
-    const setSecure = vi.spyOn(store, 'setSecurePassword');
+    const setSecure = vi.spyOn(store, 'setCredential');
 
     expect(await readRememberedSignIn(store)).toEqual({ email: 'a@b.co', password: 'Old!pass1' });
     expect(setSecure).not.toHaveBeenCalled();
   });
 
   it('keeps the old password when the secure store cannot take it', async () => {
-    const store = new MemoryStore();
+    const store = new MemorySignInStore();
     store.preferences.set('email', 'a@b.co');
     store.preferences.set('password', 'Old!pass1');
-    store.failSecureWrite = true;
+    vi.spyOn(store, 'setCredential').mockRejectedValue(new Error('keystore locked'));
 
     await expect(readRememberedSignIn(store)).rejects.toThrow();
     expect(store.preferences.get('password')).toBe('Old!pass1');
@@ -160,7 +133,7 @@ describe('readRememberedSignIn', () => {
 
 describe('rememberSignIn and forgetSignIn', () => {
   it('writes the e-mail to preferences and the password to the secure store only', async () => {
-    const store = new MemoryStore();
+    const store = new MemorySignInStore();
     await rememberSignIn(store, { email: 'a@b.co', password: 'N3w!pass' });
     expect(store.preferences.get('email')).toBe('a@b.co');
     expect(store.securePassword).toBe('N3w!pass');
@@ -168,7 +141,7 @@ describe('rememberSignIn and forgetSignIn', () => {
   });
 
   it('removes the e-mail, the secure password and any plain password', async () => {
-    const store = new MemoryStore();
+    const store = new MemorySignInStore();
     store.preferences.set('email', 'a@b.co');
     store.preferences.set('password', 'Old!pass1');
     store.securePassword = 'S3cret!x';

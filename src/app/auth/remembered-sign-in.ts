@@ -1,4 +1,5 @@
 import { KEY } from '../core/constants';
+import { PhoneShell } from '../core/phone-shell';
 
 /** E-mail address and password of one sign-in. */
 export interface SignInCredentials {
@@ -7,14 +8,18 @@ export interface SignInCredentials {
 }
 
 /** The phone's two stores of the remembered sign-in: plain preferences and the secure credential store. */
-export interface RememberedSignInStore {
-  getPreference(key: string): Promise<string | null>;
-  setPreference(key: string, value: string): Promise<void>;
-  removePreference(key: string): Promise<void>;
-  getSecurePassword(): Promise<string | null>;
-  setSecurePassword(password: string): Promise<void>;
-  removeSecurePassword(): Promise<void>;
-}
+export type RememberedSignInStore = Pick<
+  PhoneShell,
+  | 'getPreference'
+  | 'setPreference'
+  | 'removePreference'
+  | 'getCredential'
+  | 'setCredential'
+  | 'removeCredential'
+>;
+
+/** Entry of the secure credential store that holds the remembered password. */
+export const SIGN_IN_PASSWORD_CREDENTIAL = 'signInPassword';
 
 const EMAIL_KEY = KEY.EMAIL;
 // Older versions kept the password in plain preferences under this key.
@@ -28,13 +33,13 @@ export async function readRememberedSignIn(
   store: RememberedSignInStore,
 ): Promise<SignInCredentials | null> {
   const email = await store.getPreference(EMAIL_KEY);
-  let password = await store.getSecurePassword();
+  let password = await store.getCredential(SIGN_IN_PASSWORD_CREDENTIAL);
   const legacyPassword = await store.getPreference(LEGACY_PASSWORD_KEY);
   if (legacyPassword !== null) {
     if (!password && legacyPassword) {
       password = legacyPassword;
       // Only drop the plain copy once the secure one is written, so a failed write loses nothing.
-      await store.setSecurePassword(legacyPassword);
+      await store.setCredential(SIGN_IN_PASSWORD_CREDENTIAL, legacyPassword);
     }
     await store.removePreference(LEGACY_PASSWORD_KEY);
   }
@@ -48,7 +53,7 @@ export async function rememberSignIn(
 ): Promise<void> {
   await Promise.all([
     store.setPreference(EMAIL_KEY, credentials.email),
-    store.setSecurePassword(credentials.password),
+    store.setCredential(SIGN_IN_PASSWORD_CREDENTIAL, credentials.password),
   ]);
 }
 
@@ -57,6 +62,6 @@ export async function forgetSignIn(store: RememberedSignInStore): Promise<void> 
   await Promise.all([
     store.removePreference(EMAIL_KEY),
     store.removePreference(LEGACY_PASSWORD_KEY),
-    store.removeSecurePassword(),
+    store.removeCredential(SIGN_IN_PASSWORD_CREDENTIAL),
   ]);
 }

@@ -75,8 +75,8 @@ describe('SetNewPasswordComponent', () => {
     open({});
     submit('Abcdefg!');
     const request = http.expectOne(UPDATE_URL);
-    expect(request.request.body).toEqual({ password: 'Abcdefg!' });
-    expect('id' in (request.request.body as object)).toBe(false);
+    // What goes on the wire, not the object handed to the client.
+    expect(JSON.parse(request.request.serializeBody() as string)).toStrictEqual({ password: 'Abcdefg!' });
     request.flush({ success: false, message: 'Link expired' });
     expect(core.showError).toHaveBeenCalledWith('Link expired');
   });

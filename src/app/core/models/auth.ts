@@ -9,9 +9,9 @@ export interface ResetPasswordBody {
   email: string;
 }
 
-/** Body of a new password: `id` is the e-mailed link's token. */
+/** Body of a new password: `id` is the e-mailed link's token, absent when the link had none. */
 export interface UpdatePasswordBody {
-  id: string;
+  id?: string;
   password: string;
 }
 
