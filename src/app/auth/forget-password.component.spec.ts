@@ -6,8 +6,8 @@ import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../environments/environment';
 import { COMMON_MESSAGE } from '../core/constants';
-import { AuthFieldComponent } from './auth-field.component';
 import { CoreService } from '../core/core.service';
+import { AuthFieldComponent } from './auth-field.component';
 import { ForgetPasswordComponent } from './forget-password.component';
 
 const RESET_URL = `${environment.apiUrl}/auth/send-update-password-link`;

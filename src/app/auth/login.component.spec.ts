@@ -8,12 +8,13 @@ import { of, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
 import { ACCESS_DENIED_MESSAGE, APP_TOKEN, COMMON_MESSAGE } from '../core/constants';
-import { AuthFieldComponent } from './auth-field.component';
 import { CoreService } from '../core/core.service';
 import { InstallFormService } from '../core/install-form.service';
 import { PhoneShell } from '../core/phone-shell';
+import { FakePhoneShell } from '../core/testing/fake-phone-shell';
+import { AuthFieldComponent } from './auth-field.component';
 import { LoginComponent } from './login.component';
-import { MemorySignInStore } from './memory-sign-in-store';
+import { SIGN_IN_PASSWORD_CREDENTIAL } from './remembered-sign-in';
 
 const LOGIN_URL = `${environment.apiUrl}/auth/login`;
 const TYPED = { email: 'typed@fleet.co', password: 'Typed!pass1' };
@@ -21,10 +22,11 @@ const TYPED = { email: 'typed@fleet.co', password: 'Typed!pass1' };
 describe('LoginComponent', () => {
   let fixture: ComponentFixture<LoginComponent>;
   let http: HttpTestingController;
-  let store: MemorySignInStore;
+  let store: FakePhoneShell;
   let core: { showSuccess: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn> };
   let getUserDetails: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.spyOn>;
+  const secure = () => store.credentials.get(SIGN_IN_PASSWORD_CREDENTIAL) ?? null;
 
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(LoginComponent);
@@ -63,7 +65,7 @@ describe('LoginComponent', () => {
   }
 
   beforeEach(() => {
-    store = new MemorySignInStore();
+    store = new FakePhoneShell();
     core = { showSuccess: vi.fn(), showError: vi.fn() };
     getUserDetails = vi.fn(() => of({ main_fleet_email_address: 'main@fleet.co' }));
     TestBed.configureTestingModule({
@@ -140,7 +142,7 @@ describe('LoginComponent', () => {
       },
     ])('$name', async ({ status, body, error }) => {
       store.preferences.set('email', 'earlier@fleet.co');
-      store.securePassword = 'Earlier!1';
+      store.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, 'Earlier!1');
       await open();
       signInAs(TYPED, false);
 
@@ -157,7 +159,7 @@ describe('LoginComponent', () => {
       expect(fixture.componentInstance.loading).toBe(false);
       // A failed sign-in leaves the earlier remembered sign-in alone, even with the box unticked.
       expect(store.preferences.get('email')).toBe('earlier@fleet.co');
-      expect(store.securePassword).toBe('Earlier!1');
+      expect(secure()).toBe('Earlier!1');
     });
 
     it('an installer is signed in, remembered and sent to the install form', async () => {
@@ -176,7 +178,7 @@ describe('LoginComponent', () => {
       expect(core.showError).not.toHaveBeenCalled();
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/install-form');
       expect(store.preferences.get('email')).toBe(TYPED.email);
-      expect(store.securePassword).toBe(TYPED.password);
+      expect(secure()).toBe(TYPED.password);
       expect(store.preferences.has('password')).toBe(false);
     });
   });
@@ -197,7 +199,7 @@ describe('LoginComponent', () => {
 
   it('forgets the remembered sign-in after a successful sign-in with the box unticked', async () => {
     store.preferences.set('email', 'earlier@fleet.co');
-    store.securePassword = 'Earlier!1';
+    store.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, 'Earlier!1');
     await open();
     expect(fixture.componentInstance.shouldRememberCredentials).toBe(true);
     fixture.componentInstance.toggleRememberMe();
@@ -208,7 +210,7 @@ describe('LoginComponent', () => {
     await fixture.whenStable();
 
     expect(store.preferences.has('email')).toBe(false);
-    expect(store.securePassword).toBeNull();
+    expect(secure()).toBeNull();
   });
 
   it('clears the session token when it opens', async () => {
@@ -232,14 +234,14 @@ describe('LoginComponent', () => {
         (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[type=checkbox]')!
           .checked,
       ).toBe(true);
-      expect(store.securePassword).toBe('Old!pass1');
+      expect(secure()).toBe('Old!pass1');
       expect(store.preferences.has('password')).toBe(false);
     });
 
     it('leaves the form empty when the stores cannot be read', async () => {
       store.preferences.set('email', 'kept@fleet.co');
-      store.securePassword = 'S3cret!x';
-      vi.spyOn(store, 'getCredential').mockRejectedValue(new Error('locked'));
+      store.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, 'S3cret!x');
+      store.failWith('getCredential');
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open();
 
@@ -266,7 +268,7 @@ describe('LoginComponent', () => {
 
       expect(getUserDetails).toHaveBeenCalledWith(TYPED.email);
       expect(store.preferences.get('email')).toBe(TYPED.email);
-      expect(store.securePassword).toBe(TYPED.password);
+      expect(secure()).toBe(TYPED.password);
       expect(fixture.componentInstance.loginForm.getRawValue()).toEqual(TYPED);
     });
   });

@@ -115,7 +115,9 @@ export class LoginComponent implements OnInit {
 
   /** Writes or removes the remembered sign-in after a successful sign-in; not waited for. */
   saveCredentials(credentials: SignInCredentials, remember: boolean): void {
-    const done = remember ? rememberSignIn(this.phoneShell, credentials) : forgetSignIn(this.phoneShell);
+    const done = remember
+      ? rememberSignIn(this.phoneShell, credentials)
+      : forgetSignIn(this.phoneShell);
     done.catch(() => console.warn('[LoginComponent] the remembered sign-in could not be saved'));
   }
 

@@ -1,9 +1,13 @@
-import { MemorySignInStore } from './memory-sign-in-store';
+import { FakePhoneShell } from '../core/testing/fake-phone-shell';
 import {
+  SIGN_IN_PASSWORD_CREDENTIAL,
   forgetSignIn,
   readRememberedSignIn,
   rememberSignIn,
 } from './remembered-sign-in';
+
+const securePassword = (store: FakePhoneShell) =>
+  store.credentials.get(SIGN_IN_PASSWORD_CREDENTIAL) ?? null;
 
 interface MigrationRow {
   name: string;
@@ -98,19 +102,19 @@ describe('readRememberedSignIn', () => {
       storedAfter: 'S3cret!x',
     },
   ])('$name', async ({ email, stored, old, expected, storedAfter }) => {
-    const store = new MemorySignInStore();
+    const store = new FakePhoneShell();
     if (email !== null) store.preferences.set('email', email);
     if (old !== null) store.preferences.set('password', old);
-    store.securePassword = stored;
+    if (stored !== null) store.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, stored);
 
     expect(await readRememberedSignIn(store)).toEqual(expected);
-    expect(store.securePassword).toBe(storedAfter);
+    expect(securePassword(store)).toBe(storedAfter);
     expect(store.preferences.has('password')).toBe(false);
     expect(store.preferences.get('email') ?? null).toBe(email);
   });
 
   it('moves the old password only once', async () => {
-    const store = new MemorySignInStore();
+    const store = new FakePhoneShell();
     store.preferences.set('email', 'a@b.co');
     store.preferences.set('password', 'Old!pass1');
     await readRememberedSignIn(store);
@@ -121,10 +125,10 @@ describe('readRememberedSignIn', () => {
   });
 
   it('keeps the old password when the secure store cannot take it', async () => {
-    const store = new MemorySignInStore();
+    const store = new FakePhoneShell();
     store.preferences.set('email', 'a@b.co');
     store.preferences.set('password', 'Old!pass1');
-    vi.spyOn(store, 'setCredential').mockRejectedValue(new Error('keystore locked'));
+    store.failWith('setCredential');
 
     await expect(readRememberedSignIn(store)).rejects.toThrow();
     expect(store.preferences.get('password')).toBe('Old!pass1');
@@ -133,20 +137,20 @@ describe('readRememberedSignIn', () => {
 
 describe('rememberSignIn and forgetSignIn', () => {
   it('writes the e-mail to preferences and the password to the secure store only', async () => {
-    const store = new MemorySignInStore();
+    const store = new FakePhoneShell();
     await rememberSignIn(store, { email: 'a@b.co', password: 'N3w!pass' });
     expect(store.preferences.get('email')).toBe('a@b.co');
-    expect(store.securePassword).toBe('N3w!pass');
+    expect(securePassword(store)).toBe('N3w!pass');
     expect(store.preferences.has('password')).toBe(false);
   });
 
   it('removes the e-mail, the secure password and any plain password', async () => {
-    const store = new MemorySignInStore();
+    const store = new FakePhoneShell();
     store.preferences.set('email', 'a@b.co');
     store.preferences.set('password', 'Old!pass1');
-    store.securePassword = 'S3cret!x';
+    store.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, 'S3cret!x');
     await forgetSignIn(store);
     expect(store.preferences.size).toBe(0);
-    expect(store.securePassword).toBeNull();
+    expect(securePassword(store)).toBeNull();
   });
 });

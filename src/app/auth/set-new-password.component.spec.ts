@@ -7,8 +7,8 @@ import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { COMMON_MESSAGE, CONFIRM_PASS_MATCH, PASS_CRITERIA } from '../core/constants';
-import { AuthFieldComponent } from './auth-field.component';
 import { CoreService } from '../core/core.service';
+import { AuthFieldComponent } from './auth-field.component';
 import { SetNewPasswordComponent } from './set-new-password.component';
 
 const UPDATE_URL = `${environment.apiUrl}/auth/update-password-without-code`;
@@ -76,7 +76,9 @@ describe('SetNewPasswordComponent', () => {
     submit('Abcdefg!');
     const request = http.expectOne(UPDATE_URL);
     // What goes on the wire, not the object handed to the client.
-    expect(JSON.parse(request.request.serializeBody() as string)).toStrictEqual({ password: 'Abcdefg!' });
+    expect(JSON.parse(request.request.serializeBody() as string)).toStrictEqual({
+      password: 'Abcdefg!',
+    });
     request.flush({ success: false, message: 'Link expired' });
     expect(core.showError).toHaveBeenCalledWith('Link expired');
   });
