@@ -5,10 +5,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { COMMON_MESSAGE } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { AuthFieldComponent } from './auth-field.component';
 import { ForgetPasswordComponent } from './forget-password.component';
+import { REFUSED_REPLIES } from './testing/refused-replies';
 
 const RESET_URL = `${environment.apiUrl}/auth/send-update-password-link`;
 
@@ -78,27 +78,7 @@ describe('ForgetPasswordComponent', () => {
     expect(text()).toContain('We Sent an email to other@fleet.co with');
   });
 
-  it.each([
-    {
-      name: 'refused with a message',
-      status: 200,
-      body: { success: false, message: 'Unknown user' },
-      shown: 'Unknown user',
-    },
-    {
-      name: 'refused without a message',
-      status: 200,
-      body: { success: false },
-      shown: COMMON_MESSAGE,
-    },
-    {
-      name: 'failed with a message',
-      status: 404,
-      body: { message: 'No such account' },
-      shown: 'No such account',
-    },
-    { name: 'failed without a message', status: 502, body: null, shown: COMMON_MESSAGE },
-  ])('stays on step 1 when $name', ({ status, body, shown }) => {
+  it.each(REFUSED_REPLIES)('stays on step 1 when $name', ({ status, body, shown }) => {
     requestLinkFor('me@fleet.co');
     http.expectOne(RESET_URL).flush(body, { status, statusText: 'x' });
     fixture.detectChanges();

@@ -15,6 +15,7 @@ import { FakePhoneShell } from '../core/testing/fake-phone-shell';
 import { AuthFieldComponent } from './auth-field.component';
 import { LoginComponent } from './login.component';
 import { SIGN_IN_PASSWORD_CREDENTIAL } from './remembered-sign-in';
+import { REFUSED_REPLIES, RefusedReply } from './testing/refused-replies';
 
 const LOGIN_URL = `${environment.apiUrl}/auth/login`;
 const TYPED = { email: 'typed@fleet.co', password: 'Typed!pass1' };
@@ -88,59 +89,29 @@ describe('LoginComponent', () => {
   afterEach(() => http.verify());
 
   describe('reply outcomes', () => {
-    interface OutcomeRow {
-      name: string;
-      status: number;
-      body: object | null;
-      error?: string;
-    }
-
-    it.each<OutcomeRow>([
+    it.each<RefusedReply>([
+      ...REFUSED_REPLIES,
       {
         name: 'another role is refused with the access-denied text',
         status: 200,
         body: { success: true, data: { token: 'tok-2', user: { role: 'manager' } } },
-        error: ACCESS_DENIED_MESSAGE,
+        shown: ACCESS_DENIED_MESSAGE,
       },
       {
         // The role must be exactly "installer".
         name: 'a capitalised installer role is refused',
         status: 200,
         body: { success: true, data: { token: 'tok-2', user: { role: 'Installer' } } },
-        error: ACCESS_DENIED_MESSAGE,
-      },
-      {
-        name: 'success false with a message shows it',
-        status: 200,
-        body: { success: false, message: 'Invalid email or password' },
-        error: 'Invalid email or password',
-      },
-      {
-        name: 'success false without a message shows the common message',
-        status: 200,
-        body: { success: false },
-        error: COMMON_MESSAGE,
-      },
-      {
-        name: 'an HTTP error with a message shows it',
-        status: 401,
-        body: { message: 'Account locked' },
-        error: 'Account locked',
-      },
-      {
-        name: 'an HTTP error without a message shows the common message',
-        status: 500,
-        body: null,
-        error: COMMON_MESSAGE,
+        shown: ACCESS_DENIED_MESSAGE,
       },
       {
         // Reporting success here would only bounce off the guard back to this screen.
         name: 'an installer reply without a token is not a sign-in',
         status: 200,
         body: { success: true, data: { user: { role: 'installer' } } },
-        error: COMMON_MESSAGE,
+        shown: COMMON_MESSAGE,
       },
-    ])('$name', async ({ status, body, error }) => {
+    ])('$name', async ({ status, body, shown }) => {
       store.preferences.set('email', 'earlier@fleet.co');
       store.credentials.set(SIGN_IN_PASSWORD_CREDENTIAL, 'Earlier!1');
       await open();
@@ -151,7 +122,7 @@ describe('LoginComponent', () => {
         .flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
       await fixture.whenStable();
 
-      expect(core.showError).toHaveBeenCalledExactlyOnceWith(error);
+      expect(core.showError).toHaveBeenCalledExactlyOnceWith(shown);
       expect(core.showSuccess).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(getUserDetails).not.toHaveBeenCalled();

@@ -6,10 +6,11 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { COMMON_MESSAGE, CONFIRM_PASS_MATCH, PASS_CRITERIA } from '../core/constants';
+import { CONFIRM_PASS_MATCH, PASS_CRITERIA } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { AuthFieldComponent } from './auth-field.component';
 import { SetNewPasswordComponent } from './set-new-password.component';
+import { REFUSED_REPLIES } from './testing/refused-replies';
 
 const UPDATE_URL = `${environment.apiUrl}/auth/update-password-without-code`;
 
@@ -134,21 +135,7 @@ describe('SetNewPasswordComponent', () => {
     expect(core.showError).not.toHaveBeenCalled();
   });
 
-  it.each([
-    {
-      name: 'refused without a message',
-      status: 200,
-      body: { success: false },
-      shown: COMMON_MESSAGE,
-    },
-    {
-      name: 'failed with a message',
-      status: 400,
-      body: { message: 'Token invalid' },
-      shown: 'Token invalid',
-    },
-    { name: 'failed without a message', status: 500, body: null, shown: COMMON_MESSAGE },
-  ])('stays ready to retry when $name', ({ status, body, shown }) => {
+  it.each(REFUSED_REPLIES)('stays ready to retry when $name', ({ status, body, shown }) => {
     open({ token: 't' });
     submit('Abcdefg!');
     http.expectOne(UPDATE_URL).flush(body, { status, statusText: 'x' });

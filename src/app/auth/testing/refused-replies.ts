@@ -1,0 +1,32 @@
+import { COMMON_MESSAGE } from '../../core/constants';
+
+/** A refused or failed reply of the sign-in family, and the error notice it must give. */
+export interface RefusedReply {
+  name: string;
+  status: number;
+  body: object | null;
+  shown: string;
+}
+
+/** Refusals and failures every sign-in screen reports alike: the back end's message or the common one. */
+export const REFUSED_REPLIES: readonly RefusedReply[] = [
+  {
+    name: 'success false with a message',
+    status: 200,
+    body: { success: false, message: 'Not today' },
+    shown: 'Not today',
+  },
+  {
+    name: 'success false without a message',
+    status: 200,
+    body: { success: false },
+    shown: COMMON_MESSAGE,
+  },
+  {
+    name: 'an HTTP error with a message',
+    status: 401,
+    body: { message: 'Locked out' },
+    shown: 'Locked out',
+  },
+  { name: 'an HTTP error without a message', status: 500, body: null, shown: COMMON_MESSAGE },
+];
