@@ -75,6 +75,30 @@ test.describe('sign-in', () => {
     await expect(page.getByText(/is (required|invalid)/)).toHaveCount(0);
   });
 
+  test('a password left in plain preferences is moved to the secure store and fills the form', async ({
+    page,
+  }) => {
+    // An older version of the app left both in the preferences.
+    await page.addInitScript(
+      ([email, password]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.email', email);
+        localStorage.setItem('CapacitorStorage.password', password);
+      },
+      [INSTALLER, PASSWORD],
+    );
+    await page.goto('/login');
+
+    await expect(page.getByLabel('Email address')).toHaveValue(INSTALLER);
+    await expect(page.getByLabel(/^Password/)).toHaveValue(PASSWORD);
+    await expect(page.getByLabel('Remember me')).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.password'))).toBeNull();
+
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL(`**${SERIAL_SCREEN_PATH}`);
+  });
+
   test('opening the sign-in screen ends the session', async ({ page }) => {
     await signIn(page);
     expect(await tokenCookie(page)).toBeTruthy();
