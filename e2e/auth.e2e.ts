@@ -106,6 +106,9 @@ test.describe('sign-in', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => tokenCookie(page)).toBeFalsy();
+    // Nothing is left to let the layout open.
+    await page.goto('/install-form');
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 
