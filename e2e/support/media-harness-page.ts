@@ -62,6 +62,21 @@ function bundleHarness(): Promise<string> {
   return bundle;
 }
 
+/** The harness page: the bundle inline, so that it needs no second request. */
+export async function harnessHtml(): Promise<string> {
+  const script = await bundleHarness();
+  return `<!doctype html><html><head><title>Media harness</title></head><body>
+<app-harness></app-harness><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`;
+}
+
+/** Logs the page's console when DEBUG_HARNESS is set, for finding out why a test fails. */
+export function debugPage(page: Page): void {
+  if (process.env['DEBUG_HARNESS']) {
+    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  }
+}
+
 /** A loopback server for the harness page, its run-time scripts and a test's own routes. */
 export class HarnessServer {
   readonly routes = new Map<string, RouteHandler>();
@@ -72,9 +87,7 @@ export class HarnessServer {
     if (!existsSync(RUNTIME_DIR)) {
       throw new Error(`${RUNTIME_DIR} is missing: build the e2e app first`);
     }
-    const page = await bundleHarness();
-    const html = `<!doctype html><html><head><title>Media harness</title></head><body>
-<app-harness></app-harness><script>${page.replace(/<\/script/gi, '<\\/script')}</script></body></html>`;
+    const html = await harnessHtml();
     this.server = createServer((request, reply) => {
       const url = new URL(request.url ?? '/', 'http://harness');
       const route = this.routes.get(url.pathname);
@@ -101,10 +114,7 @@ export class HarnessServer {
 
   /** Opens the harness page and waits until `window.mediaHarness` is there. */
   async open(page: Page): Promise<void> {
-    if (process.env['DEBUG_HARNESS']) {
-      page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-      page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-    }
+    debugPage(page);
     await page.goto(`${this.origin}/`);
     await page.waitForFunction(() => 'mediaHarness' in window);
   }
