@@ -12,7 +12,7 @@ const SHEET = {
   bottomLeftCorner: { x: 72, y: 188 },
 };
 
-test('OpenCV loaded through the script loader finds the corners of a white sheet', async ({
+test('OpenCV loaded through the script loader finds the corners of a white sheet and cuts it out', async ({
   page,
 }) => {
   await harness.open(page);
@@ -34,12 +34,16 @@ test('OpenCV loaded through the script loader finds the corners of a white sheet
     ctx.closePath();
     ctx.fill();
     const harness = (window as unknown as { mediaHarness: MediaHarness }).mediaHarness;
-    const corners = await harness.openCv.getPaperCorners(canvas.toDataURL('image/png'));
+    const photo = canvas.toDataURL('image/png');
+    const corners = await harness.openCv.getPaperCorners(photo);
+    // Cut out upright: a portrait result must come out 90 wide and 120 high, all sheet.
+    const paper = await harness.openCv.extractPaper({ src: photo, width: 90, height: 120 });
+    const middle = paper.getContext('2d')!.getImageData(45, 60, 1, 1).data[0];
     const scripts = [...document.querySelectorAll('script[src]')].map((s) => ({
       src: s.getAttribute('src'),
       integrity: s.getAttribute('integrity'),
     }));
-    return { corners, scripts };
+    return { corners, scripts, paper: { width: paper.width, height: paper.height, middle } };
   }, SHEET);
 
   // Each script goes in before the page's first one, so the later load comes first.
@@ -54,4 +58,6 @@ test('OpenCV loaded through the script loader finds the corners of a white sheet
     expect(Math.abs(point!.x - drawn.x), `${corner} x`).toBeLessThanOrEqual(3);
     expect(Math.abs(point!.y - drawn.y), `${corner} y`).toBeLessThanOrEqual(3);
   }
+  expect(found.paper).toEqual({ width: 90, height: 120, middle: expect.any(Number) });
+  expect(found.paper.middle).toBeGreaterThan(200);
 });

@@ -2,7 +2,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 // The run-time scripts must be in place before the app is served.
-if (spawnSync('node', ['scripts/runtime-scripts.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+const prepared = spawnSync('node', ['scripts/runtime-scripts.mjs'], { stdio: 'inherit' });
+if (prepared.status !== 0) process.exit(1);
 
 const children = [
   spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--port', '4300'], { stdio: 'inherit' }),

@@ -22,9 +22,13 @@ export interface Environment {
   stunServers: string[];
   /** Where the run-time scripts live and how they are checked. */
   runtimeScripts: {
+    /** Path the three files are served under. */
     baseUrl: string;
+    /** The FLV playback engine, loaded as "flv". */
     flv: RuntimeScriptSetting;
+    /** OpenCV, loaded as "opencv". */
     opencv: RuntimeScriptSetting;
+    /** The paper-edge detector, loaded under its `name`. */
     paperEdge: RuntimeScriptSetting & { name: string };
   };
   /** E-mail domains (without "@") of the one customer with its own mailbox rule. */
