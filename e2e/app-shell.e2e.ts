@@ -80,6 +80,21 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(new RegExp(`${SERIAL_SCREEN_PATH}$`));
   });
 
+  test('" Change " on the device-found notice opens the e-mail verification', async ({ page }) => {
+    await dismissNotice(page);
+    await page.getByLabel(/Add Device Serial Number/).fill('SMX00012345');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/tracker-type-details$/);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('Device found in ');
+    await expect(notice).toHaveClass(/alert-success/);
+    await expect(notice.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Change Database' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page).toHaveURL(/\/install-form\/add-device\/email-verification$/);
+  });
+
   test('the layout shows the stepper and the side menu leads to the pre-provisioned list', async ({
     page,
   }) => {
