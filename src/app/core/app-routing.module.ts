@@ -3,29 +3,15 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
 import { ROUTES } from './constants';
-import { LayoutComponent } from './layout/layout.component';
 
 const routes: Routes = [
   { path: '', redirectTo: ROUTES.LOGIN, pathMatch: 'full' },
   { path: '', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthModule) },
   {
+    // The layout and its groups stay out of the first download: the app starts signed out.
     path: '',
-    component: LayoutComponent,
     canActivate: [authGuard],
-    children: [
-      {
-        path: ROUTES.INSTALL_FORM,
-        loadChildren: () =>
-          import('./install-form/install-form.module').then((m) => m.InstallFormModule),
-      },
-      {
-        path: ROUTES.PRE_PROVISIONED_DEVICE,
-        loadChildren: () =>
-          import('../pre-provisioned-device/pre-provisioned-device.module').then(
-            (m) => m.PreProvisionedDeviceModule,
-          ),
-      },
-    ],
+    loadChildren: () => import('./layout/layout.module').then((m) => m.LayoutModule),
   },
   { path: '**', redirectTo: ROUTES.INSTALL_FORM },
 ];

@@ -11,13 +11,12 @@ import { AlertComponent } from './alert/alert.component';
 import { AppComponent } from './app.component';
 import { AUTH_INTERCEPTOR_PROVIDER } from './auth.interceptor';
 import { ConfirmComponent } from './confirm/confirm.component';
-import { LayoutComponent } from './layout/layout.component';
 import { PHONE_SHELL_PROVIDER } from './phone-shell.provider';
 import { SharedModule } from './shared.module';
 
 /** Root module: starts the app in its `app-root` element. */
 @NgModule({
-  declarations: [AppComponent, AlertComponent, ConfirmComponent, LayoutComponent],
+  declarations: [AppComponent, AlertComponent, ConfirmComponent],
   imports: [BrowserModule, AppRoutingModule, SharedModule],
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -1,0 +1,34 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { ROUTES } from '../constants';
+import { SharedModule } from '../shared.module';
+import { LayoutComponent } from './layout.component';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: LayoutComponent,
+    children: [
+      {
+        path: ROUTES.INSTALL_FORM,
+        loadChildren: () =>
+          import('../install-form/install-form.module').then((m) => m.InstallFormModule),
+      },
+      {
+        path: ROUTES.PRE_PROVISIONED_DEVICE,
+        loadChildren: () =>
+          import('../../pre-provisioned-device/pre-provisioned-device.module').then(
+            (m) => m.PreProvisionedDeviceModule,
+          ),
+      },
+    ],
+  },
+];
+
+/** The signed-in frame with its two route groups; loaded once a signed-in URL is opened. */
+@NgModule({
+  declarations: [LayoutComponent],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
+export class LayoutModule {}
