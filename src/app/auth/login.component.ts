@@ -7,13 +7,9 @@ import { Constants } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { errorMessageOf } from '../core/error-message';
 import { InstallFormService } from '../core/install-form.service';
+import { LoginCredentials } from '../core/models/auth';
 import { PhoneShell } from '../core/phone-shell';
-import {
-  SignInCredentials,
-  forgetSignIn,
-  readRememberedSignIn,
-  rememberSignIn,
-} from './remembered-sign-in';
+import { forgetSignIn, readRememberedSignIn, rememberSignIn } from './remembered-sign-in';
 
 /** Sign-in screen: where every run of the app begins. */
 @Component({
@@ -60,7 +56,7 @@ export class LoginComponent implements OnInit {
 
   /** Fills the form from the remembered sign-in, when both values are remembered. */
   async queryCredentials(): Promise<void> {
-    let remembered: SignInCredentials | null;
+    let remembered: LoginCredentials | null;
     try {
       remembered = await readRememberedSignIn(this.phoneShell);
     } catch {
@@ -93,7 +89,7 @@ export class LoginComponent implements OnInit {
     this.submitted = true;
     // Taken once here: what is sent is also what is remembered and looked up afterwards.
     const { email, password } = this.loginForm.getRawValue();
-    const credentials: SignInCredentials = { email, password };
+    const credentials: LoginCredentials = { email, password };
     const remember = this.shouldRememberCredentials;
     this.loading = true;
     this.authService.login(credentials).subscribe({
@@ -114,7 +110,7 @@ export class LoginComponent implements OnInit {
   }
 
   /** Writes or removes the remembered sign-in after a successful sign-in; not waited for. */
-  saveCredentials(credentials: SignInCredentials, remember: boolean): void {
+  saveCredentials(credentials: LoginCredentials, remember: boolean): void {
     const done = remember
       ? rememberSignIn(this.phoneShell, credentials)
       : forgetSignIn(this.phoneShell);

@@ -1,11 +1,6 @@
 import { KEY } from '../core/constants';
+import { LoginCredentials } from '../core/models/auth';
 import { PhoneShell } from '../core/phone-shell';
-
-/** E-mail address and password of one sign-in. */
-export interface SignInCredentials {
-  email: string;
-  password: string;
-}
 
 /** The phone's two stores of the remembered sign-in: plain preferences and the secure credential store. */
 export type RememberedSignInStore = Pick<
@@ -31,7 +26,7 @@ const LEGACY_PASSWORD_KEY = KEY.PASSWORD;
  */
 export async function readRememberedSignIn(
   store: RememberedSignInStore,
-): Promise<SignInCredentials | null> {
+): Promise<LoginCredentials | null> {
   const email = await store.getPreference(EMAIL_KEY);
   let password = await store.getCredential(SIGN_IN_PASSWORD_CREDENTIAL);
   const legacyPassword = await store.getPreference(LEGACY_PASSWORD_KEY);
@@ -49,7 +44,7 @@ export async function readRememberedSignIn(
 /** Remembers a sign-in for the next start of the app. */
 export async function rememberSignIn(
   store: RememberedSignInStore,
-  credentials: SignInCredentials,
+  credentials: LoginCredentials,
 ): Promise<void> {
   await Promise.all([
     store.setPreference(EMAIL_KEY, credentials.email),
