@@ -4,6 +4,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { ROUTES } from '../core/constants';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceComponent } from './add-device.component';
+import { DatabaseSelectionComponent } from './database-selection/database-selection.component';
+import { DeviceDetailsConfirmationComponent } from './device-details-confirmation/device-details-confirmation.component';
+import { EmailVerificationComponent } from './email-verification/email-verification.component';
+import { InputDeviceDetailsComponent } from './input-device-details/input-device-details.component';
 import { PendingStepComponent } from './pending-step.component';
 
 /** A step still to be built, shown by its title. */
@@ -26,10 +30,13 @@ const routes: Routes = [
       pending(ROUTES.BEACONS_AVAILABLE, 'Available Beacons'),
       pending(ROUTES.BEACON_DIRECTION, 'Beacon Direction'),
       pending(ROUTES.ADD_NEARBY, 'Add Nearby'),
-      pending(ROUTES.EMAIL_VERIFICATION, 'Main Fleet Email'),
-      pending(ROUTES.DATABASE_SELECTION, 'Select a Database'),
-      pending(ROUTES.INPUT_DEVICE_DETAILS, 'Device Details'),
-      pending(ROUTES.DEVICE_DETAILS_CONFIRMATION, 'Review'),
+      { path: ROUTES.EMAIL_VERIFICATION, component: EmailVerificationComponent },
+      { path: ROUTES.DATABASE_SELECTION, component: DatabaseSelectionComponent },
+      { path: ROUTES.INPUT_DEVICE_DETAILS, component: InputDeviceDetailsComponent },
+      {
+        path: ROUTES.DEVICE_DETAILS_CONFIRMATION,
+        component: DeviceDetailsConfirmationComponent,
+      },
     ],
   },
 ];

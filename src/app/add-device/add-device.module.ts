@@ -7,6 +7,12 @@ import { SharedModule } from '../core/shared.module';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceRoutingModule } from './add-device-routing.module';
 import { AddDeviceComponent } from './add-device.component';
+import { DatabaseSelectionComponent } from './database-selection/database-selection.component';
+import { DeviceNotFoundNoticeComponent } from './device-not-found-notice.component';
+import { DialogSearchComponent } from './dialog-search/dialog-search.component';
+import { DeviceDetailsConfirmationComponent } from './device-details-confirmation/device-details-confirmation.component';
+import { EmailVerificationComponent } from './email-verification/email-verification.component';
+import { InputDeviceDetailsComponent } from './input-device-details/input-device-details.component';
 import { ConfirmDialogComponent } from './dialogs/confirm-dialog.component';
 import { PickerFieldComponent } from './dialogs/picker-field.component';
 import { SelectionPanelComponent } from './dialogs/selection-panel.component';
@@ -24,6 +30,12 @@ import { RulesDirective } from './rules.directive';
     PickerFieldComponent,
     PendingStepComponent,
     RulesDirective,
+    EmailVerificationComponent,
+    DatabaseSelectionComponent,
+    InputDeviceDetailsComponent,
+    DeviceDetailsConfirmationComponent,
+    DeviceNotFoundNoticeComponent,
+    DialogSearchComponent,
   ],
   imports: [CommonModule, FormsModule, DialogModule, SharedModule, AddDeviceRoutingModule],
   providers: [WizardDialogService],
