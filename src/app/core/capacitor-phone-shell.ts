@@ -1,11 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { BleClient, ScanMode } from '@capacitor-community/bluetooth-le';
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
-import { Camera, CameraResultType } from '@capacitor/camera';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 
 import { clearPageBackground } from './clear-background';
 import {
@@ -20,10 +15,21 @@ import {
   PhotoResult,
 } from './phone-shell';
 
-const SCAN_MODES: Record<BluetoothScanMode, ScanMode> = {
-  'low-power': ScanMode.SCAN_MODE_LOW_POWER,
-  balanced: ScanMode.SCAN_MODE_BALANCED,
-  'low-latency': ScanMode.SCAN_MODE_LOW_LATENCY,
+// The plugins below the app plugin load on first use: the sign-in screen needs none of
+// them, and the app's first download stays smaller. Each gives the module, never the
+// plugin itself: a plugin answers every property, `then` included, so a promise that
+// resolved to one would wait on it for ever.
+const preferences = () => import('@capacitor/preferences');
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
+const camera = () => import('@capacitor/camera');
+const scannerModule = () => import('@capacitor-mlkit/barcode-scanning');
+const bluetooth = () => import('@capacitor-community/bluetooth-le');
+
+/** Android's scan mode numbers, as the Bluetooth plugin's `ScanMode` gives them. */
+const SCAN_MODES: Record<BluetoothScanMode, number> = {
+  'low-power': 0,
+  balanced: 1,
+  'low-latency': 2,
 };
 
 /** A code scan waiting for its end. */
@@ -71,41 +77,42 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async getPreference(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).Preferences.get({ key })).value;
   }
 
   async setPreference(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   }
 
   async removePreference(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferences()).Preferences.remove({ key });
   }
 
   async getCredential(key: string): Promise<string | null> {
     this.requireSecureStore();
-    return SecureStorage.getItem(key);
+    return (await secureStorage()).SecureStorage.getItem(key);
   }
 
   async setCredential(key: string, value: string): Promise<void> {
     this.requireSecureStore();
-    await SecureStorage.setItem(key, value);
+    await (await secureStorage()).SecureStorage.setItem(key, value);
   }
 
   async removeCredential(key: string): Promise<void> {
     this.requireSecureStore();
-    await SecureStorage.removeItem(key);
+    await (await secureStorage()).SecureStorage.removeItem(key);
   }
 
   async checkCameraPermissions(): Promise<CameraPermissions> {
-    return Camera.checkPermissions();
+    return (await camera()).Camera.checkPermissions();
   }
 
   async requestCameraPermissions(): Promise<CameraPermissions> {
-    return Camera.requestPermissions({ permissions: ['camera', 'photos'] });
+    return (await camera()).Camera.requestPermissions({ permissions: ['camera', 'photos'] });
   }
 
   async getPhoto(options: PhotoOptions): Promise<PhotoResult> {
+    const { Camera, CameraResultType } = await camera();
     const photo = await Camera.getPhoto({
       quality: options.quality,
       allowEditing: options.allowEditing,
@@ -117,9 +124,10 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async requestScannerPermission(): Promise<PhonePermission | undefined> {
-    const { camera } = await BarcodeScanner.checkPermissions();
-    if (camera === 'granted' || camera === 'limited') {
-      return camera;
+    const { BarcodeScanner } = await scannerModule();
+    const { camera: granted } = await BarcodeScanner.checkPermissions();
+    if (granted === 'granted' || granted === 'limited') {
+      return granted;
     }
     return (await BarcodeScanner.requestPermissions())?.camera;
   }
@@ -141,6 +149,7 @@ export class CapacitorPhoneShell extends PhoneShell {
         // Stopped before the camera was started: leave it off.
         return result;
       }
+      const { BarcodeScanner } = await scannerModule();
       await BarcodeScanner.startScan(
         Capacitor.isNativePlatform() ? {} : { videoElement: this.showWebScannerVideo() },
       );
@@ -159,23 +168,23 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async enableTorch(): Promise<void> {
-    await BarcodeScanner.enableTorch();
+    await (await scannerModule()).BarcodeScanner.enableTorch();
   }
 
   async disableTorch(): Promise<void> {
-    await BarcodeScanner.disableTorch();
+    await (await scannerModule()).BarcodeScanner.disableTorch();
   }
 
   async initializeBluetooth(): Promise<void> {
-    await BleClient.initialize();
+    await (await bluetooth()).BleClient.initialize();
   }
 
   async isBluetoothEnabled(): Promise<boolean> {
-    return BleClient.isEnabled();
+    return (await bluetooth()).BleClient.isEnabled();
   }
 
   async requestEnableBluetooth(): Promise<void> {
-    await BleClient.requestEnable();
+    await (await bluetooth()).BleClient.requestEnable();
   }
 
   async startBluetoothScan(
@@ -184,6 +193,7 @@ export class CapacitorPhoneShell extends PhoneShell {
   ): Promise<void> {
     // Advertisements arrive many times a second; they stay outside Angular's zone so
     // that each one does not redraw the app.
+    const { BleClient } = await bluetooth();
     await BleClient.requestLEScan(
       { scanMode: SCAN_MODES[options.mode], allowDuplicates: options.allowDuplicates },
       (result) =>
@@ -197,10 +207,11 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async stopBluetoothScan(): Promise<void> {
-    await BleClient.stopLEScan();
+    await (await bluetooth()).BleClient.stopLEScan();
   }
 
-  private listenForCodes(): Promise<PluginListenerHandle[]> {
+  private async listenForCodes(): Promise<PluginListenerHandle[]> {
+    const { BarcodeScanner } = await scannerModule();
     return Promise.all([
       BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
         if (barcodes.length > 0) {
@@ -230,7 +241,9 @@ export class CapacitorPhoneShell extends PhoneShell {
     }
     const handles = (await listeners?.catch(() => [])) ?? [];
     await Promise.all(handles.map((handle) => handle.remove()));
-    await BarcodeScanner.stopScan().catch((error: unknown) => {
+    await (
+      await scannerModule()
+    ).BarcodeScanner.stopScan().catch((error: unknown) => {
       // Stopping a scanner that does not run, or one the platform lacks, is nothing to report.
       if (pending.length > 0) {
         console.warn('[CapacitorPhoneShell] scanner stop failed', error);
