@@ -110,6 +110,15 @@ describe('FlvPlayerComponent', () => {
     expect(engine.alive().map((p) => p.url)).toEqual([STREAM]);
   });
 
+  it('should stay idle when the script counts as loaded but left no engine behind', async () => {
+    delete globals[ENTRY];
+    await play(STREAM);
+    expect(fixture.componentInstance._flv).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[FlvPlayerComponent] FLV engine not available after loading',
+    );
+  });
+
   it('destroys its engine when it closes', async () => {
     await play(STREAM);
     fixture.destroy();

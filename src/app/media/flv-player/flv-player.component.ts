@@ -85,9 +85,14 @@ export class FlvPlayerComponent implements OnChanges, OnDestroy {
     if (!source || !video) {
       return;
     }
-    const engine = (this.document.defaultView as unknown as Record<string, FlvEngine>)[
+    const engine = (this.document.defaultView as unknown as Record<string, FlvEngine | undefined>)[
       this.settings.flv.entry
     ];
+    if (typeof engine?.createPlayer !== 'function') {
+      // The script counted as loaded but left no engine behind (replaced or broken page).
+      console.warn('[FlvPlayerComponent] FLV engine not available after loading');
+      return;
+    }
     const flv = engine.createPlayer({ type: 'flv', url: source }, { enableStashBuffer: false });
     this._flv = flv;
     let lastDecodedFrames = 0;
