@@ -45,6 +45,7 @@ function buildFloor() {
 
 if (build) {
   console.log('building the store app, the e2e app and the bare Angular app ...');
+  sh('node', ['scripts/runtime-scripts.mjs']);
   sh('npx', ['ng', 'build', '--stats-json']);
   sh('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json']);
   buildFloor();
