@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ROUTES } from '../core/constants';
 import { InstallationValidationComponent } from './installation-validation.component';
-import { InstallationValidationPlaceholderComponent } from './installation-validation-placeholder.component';
+import { InstallationValidationDetailsComponent } from './installation-details/installation-validation-details.component';
 
 const routes: Routes = [
   {
@@ -13,8 +13,7 @@ const routes: Routes = [
       { path: '', redirectTo: ROUTES.INSTALLATION_DETAILS, pathMatch: 'full' },
       {
         path: ROUTES.INSTALLATION_DETAILS,
-        component: InstallationValidationPlaceholderComponent,
-        data: { name: ROUTES.INSTALLATION_DETAILS },
+        component: InstallationValidationDetailsComponent,
       },
     ],
   },

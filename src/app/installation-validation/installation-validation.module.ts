@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { NgSelectModule } from '@ng-select/ng-select';
 
 import { SharedModule } from '../core/shared.module';
+import { InstallationValidationDetailsComponent } from './installation-details/installation-validation-details.component';
 import { InstallationValidationComponent } from './installation-validation.component';
-import { InstallationValidationPlaceholderComponent } from './installation-validation-placeholder.component';
 import { InstallationValidationRoutingModule } from './installation-validation-routing.module';
 
 /** Step 2 of the install form: the installation validation. */
 @NgModule({
-  declarations: [InstallationValidationComponent, InstallationValidationPlaceholderComponent],
-  imports: [SharedModule, FormsModule, InstallationValidationRoutingModule],
+  declarations: [InstallationValidationComponent, InstallationValidationDetailsComponent],
+  imports: [SharedModule, FormsModule, NgSelectModule, InstallationValidationRoutingModule],
 })
 export class InstallationValidationModule {}

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend, type LoggedRequest } from './support/backend';
+import { queuePhotos } from './support/phone';
+import { signIn } from './support/sign-in';
+
+const DETAILS_PATH = '/install-form/installation-validation/installation-details';
+const DEVICE_DETAILS_PATH = '/install-form/communication-details/device-details';
+
+// A 1×1 PNG.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+/** The wizard's road for a device the back end knows: serial number, tracker type, on. */
+async function openValidationFor(page: Page, serial: string): Promise<void> {
+  await signIn(page);
+  await page.getByLabel(/Add Device Serial Number/).fill(serial);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL('**/tracker-type-details');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(`**${DETAILS_PATH}`);
+  await expect(page.getByRole('heading', { name: 'Installation Validation' })).toBeVisible();
+  await expect(submitButton(page)).toBeEnabled();
+}
+
+function submitButton(page: Page) {
+  return page.getByRole('button', { name: 'Submit' });
+}
+
+async function uploadPhoto(page: Page, label: string): Promise<void> {
+  await queuePhotos(page, [{ dataUrl: PNG, format: 'png' }]);
+  await page.getByRole('button', { name: `Upload ${label}` }).click();
+}
+
+async function bodiesAfter(backend: Backend, seq: number) {
+  const patches = (await backend.requestsTo('PATCH', '/device')).filter((r) => r.seq > seq);
+  const records = (await backend.requestsTo('POST', '/device/add-comment')).filter(
+    (r) => r.seq > seq,
+  );
+  return { patches, records };
+}
+
+function json(request: LoggedRequest | undefined): Record<string, unknown> {
+  return JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
+}
+
+async function lastSeq(backend: Backend): Promise<number> {
+  const log = await backend.log();
+  return log.at(-1)?.seq ?? 0;
+}
+
+test.describe('installation validation', () => {
+  test('edits, uploads photos, adds CC addresses and sends the device and the record', async ({
+    page,
+    backend,
+  }) => {
+    // Container 9: a Globalstar tracker without odometer or engine hours.
+    await openValidationFor(page, 'GS30712345');
+    const start = await lastSeq(backend);
+
+    await expect(page.getByText('Gs30712345')).toBeVisible();
+    await page.getByLabel('Device Name').fill('Container 9 renamed');
+
+    await page.getByRole('button', { name: /Tracker Type/ }).click();
+    const typeDialog = page.getByRole('dialog', { name: 'Tracker Type' });
+    await typeDialog.getByRole('button', { name: 'Geotab', exact: true }).click();
+    await typeDialog.getByRole('button', { name: 'Select' }).click();
+
+    await page.getByLabel('Units').selectOption('miles');
+    await page.getByLabel('Odometer Reading').fill('100');
+    await page.getByLabel('Engine Hours').fill('0');
+
+    await uploadPhoto(page, 'Device Mounted Location');
+    await expect(page.getByText('DeviceMountedLocation.jpg')).toBeVisible();
+    await uploadPhoto(page, 'Vehicle Picture');
+    await expect(page.getByText('VehiclePicture.jpg')).toBeVisible();
+
+    await page.getByLabel('Comments/Notes').fill('Mounted behind the glove box');
+    const cc = page.getByLabel('Email for Confirmation (CC)');
+    await cc.fill('ops@northwind-haulage.com');
+    await cc.press('Enter');
+    await cc.fill('Bad@Domain.COM');
+    await cc.press('Enter');
+    await cc.fill('');
+    await cc.fill('lead@northwind-haulage.com');
+    await page.getByLabel('Comments/Notes').click();
+
+    await submitButton(page).click();
+    await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
+
+    const uploads = (await backend.requestsTo('POST', '/device/upload-file')).filter(
+      (r) => r.seq > start,
+    );
+    expect(uploads.map((u) => u.parts)).toEqual([
+      [{ name: 'file', fileName: 'DeviceMountedLocation.jpg', contentType: 'image/png', size: 70 }],
+      [{ name: 'file', fileName: 'VehiclePicture.jpg', contentType: 'image/png', size: 70 }],
+    ]);
+
+    const { patches, records } = await bodiesAfter(backend, start);
+    expect(patches).toHaveLength(1);
+    const patch = json(patches[0]);
+    expect(patch).toMatchObject({
+      Id: 'dev-1009',
+      Name: 'Container 9 renamed',
+      Type: 'Geotab',
+      GlobalstarESN: '',
+      GeotabCustomDevice: 'GS30712345',
+      Odometer: 161,
+      EngineHours: '0',
+      GroupsIds: ['grp-302'],
+      Database: 'Acme Freight',
+    });
+
+    expect(records).toHaveLength(1);
+    const record = json(records[0]);
+    const urls = uploads.map((u) => u.status);
+    expect(urls).toEqual([200, 200]);
+    expect(Object.keys(record)).toEqual([
+      'DeviceMountedLocation',
+      'WiringTermination',
+      'VehiclePicture',
+      'InstallationStatus',
+      'InstallationCheckpoint1',
+      'CommentNotes',
+      'EmailForConfirmationCC',
+      'DeviceId',
+    ]);
+    expect(record).toMatchObject({
+      DeviceMountedLocation: { Name: 'DeviceMountedLocation.jpg' },
+      WiringTermination: { Name: '', Url: '' },
+      VehiclePicture: { Name: 'VehiclePicture.jpg' },
+      InstallationStatus: 'Successfully Validated',
+      InstallationCheckpoint1: true,
+      CommentNotes: 'Mounted behind the glove box',
+      EmailForConfirmationCC: ['ops@northwind-haulage.com', 'lead@northwind-haulage.com'],
+      DeviceId: 'dev-1009',
+    });
+    const stored = await backend.records();
+    const urlsStored = stored.uploads.map((u) => u.url);
+    expect(urlsStored).toContain((record['DeviceMountedLocation'] as { Url: string }).Url);
+    expect(urlsStored).toContain((record['VehiclePicture'] as { Url: string }).Url);
+  });
+});
