@@ -140,4 +140,88 @@ test.describe('installation validation', () => {
     expect(urlsStored).toContain((record['DeviceMountedLocation'] as { Url: string }).Url);
     expect(urlsStored).toContain((record['VehiclePicture'] as { Url: string }).Url);
   });
+
+  test('an upload failure shows its notice and leaves the slot empty', async ({
+    page,
+    backend,
+  }) => {
+    await openValidationFor(page, 'GS30712345');
+    await backend.fail('POST', '/device/upload-file', {
+      status: 500,
+      message: 'Storage is full',
+      times: 1,
+    });
+    await uploadPhoto(page, 'Wiring/Dignostic Termination');
+    await expect(page.getByText('Storage is full')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Upload Wiring/Dignostic Termination' }),
+    ).toBeEnabled();
+    await expect(page.getByText('WiringTermination.jpg')).toHaveCount(0);
+  });
+
+  test('Submit waits for a held upload, and the record then carries the photo', async ({
+    page,
+    backend,
+  }) => {
+    await openValidationFor(page, 'GS30712345');
+    const start = await lastSeq(backend);
+    await backend.hold('POST', '/device/upload-file');
+    await uploadPhoto(page, 'Vehicle Picture');
+    await expect(submitButton(page)).toBeDisabled();
+    // The keyboard's submit inside the form sends nothing either.
+    await page.getByLabel('Device Name').press('Enter');
+    await submitButton(page).click({ force: true });
+    expect((await bodiesAfter(backend, start)).patches).toHaveLength(0);
+
+    await backend.release('POST', '/device/upload-file');
+    await expect(page.getByText('VehiclePicture.jpg')).toBeVisible();
+    await submitButton(page).click();
+    await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
+    const { patches, records } = await bodiesAfter(backend, start);
+    expect(patches).toHaveLength(1);
+    expect(json(records[0])['VehiclePicture']).toMatchObject({ Name: 'VehiclePicture.jpg' });
+  });
+
+  test('a refused device update shows its message, sends no record and can be tried again', async ({
+    page,
+    backend,
+  }) => {
+    await openValidationFor(page, 'GS30712345');
+    const start = await lastSeq(backend);
+    await backend.fail('PATCH', '/device', {
+      status: 200,
+      body: { success: false, message: 'The device is locked' },
+      times: 1,
+    });
+    await submitButton(page).click();
+    await expect(page.getByText('The device is locked')).toBeVisible();
+    await expect(submitButton(page)).toBeEnabled();
+    expect((await bodiesAfter(backend, start)).records).toHaveLength(0);
+    await expect(page).toHaveURL(new RegExp(`${DETAILS_PATH}$`));
+
+    await submitButton(page).click();
+    await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
+    const { patches, records } = await bodiesAfter(backend, start);
+    expect(patches).toHaveLength(2);
+    expect(patches[1].body).toBe(patches[0].body);
+    expect(records).toHaveLength(1);
+  });
+
+  test('a double click on Submit sends one device update and one record', async ({
+    page,
+    backend,
+  }) => {
+    await openValidationFor(page, 'GS30712345');
+    const start = await lastSeq(backend);
+    await backend.hold('PATCH', '/device', { releaseAfterMs: 500 });
+    await submitButton(page).dblclick();
+    await page
+      .getByLabel('Device Name')
+      .press('Enter')
+      .catch(() => undefined);
+    await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
+    const { patches, records } = await bodiesAfter(backend, start);
+    expect(patches).toHaveLength(1);
+    expect(records).toHaveLength(1);
+  });
 });

@@ -1,7 +1,8 @@
 import { Comment } from '../core/models/comment';
 
 /** The photo slots of the installation record. */
-export type PhotoSlot = 'DeviceMountedLocation' | 'WiringTermination' | 'VehiclePicture' | 'BeaconPicture';
+export type PhotoSlot =
+  'DeviceMountedLocation' | 'WiringTermination' | 'VehiclePicture' | 'BeaconPicture';
 
 /** The slot names under the keys the screen's template uses. */
 export const FILE_TYPES = {

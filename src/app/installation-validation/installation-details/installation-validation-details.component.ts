@@ -48,11 +48,8 @@ type LoadingFlags = Record<
   boolean
 >;
 
-const DEVICE_DETAILS_URL = '/' + [
-  ROUTES.INSTALL_FORM,
-  ROUTES.COMMUNICATION_DETAILS,
-  ROUTES.DEVICE_DETAILS,
-].join('/');
+const DEVICE_DETAILS_URL =
+  '/' + [ROUTES.INSTALL_FORM, ROUTES.COMMUNICATION_DETAILS, ROUTES.DEVICE_DETAILS].join('/');
 
 const ALL_SLOTS: readonly PhotoSlot[] = [...TRACKER_SLOTS, ...BEACON_SLOTS];
 
@@ -118,15 +115,18 @@ export class InstallationValidationDetailsComponent implements OnInit {
     VehiclePicture: false,
     BeaconPicture: false,
   };
+  // Constants are copied into fields: the unit-test runner does not rewrite a field whose
+  // initialiser is a bare imported name.
+
   /** The photo slot names. */
-  readonly fileTypes = FILE_TYPES;
+  readonly fileTypes = { ...FILE_TYPES };
 
   /** Which dialog is open over the screen. */
   protected openDialog: 'trackerType' | 'groups' | null = null;
-  protected readonly ALIGNMENT = ALIGNMENT;
-  protected readonly MILEAGE_READING = MILEAGE_READING;
-  protected readonly VALIDATION_STATUS = VALIDATION_STATUS;
-  protected readonly SLOT_LABELS = SLOT_LABELS;
+  protected readonly alignment = { ...ALIGNMENT };
+  protected readonly units = { ...MILEAGE_READING };
+
+  protected readonly slotLabels = { ...SLOT_LABELS };
   protected readonly statuses = Object.values(VALIDATION_STATUS);
   /** The tag input's filter, bound so that the input may call it on its own. */
   protected readonly addTagFn = (text: string): string => acceptedEmail(text);
