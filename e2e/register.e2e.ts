@@ -39,11 +39,11 @@ async function verifyFleetEmail(page: Page): Promise<void> {
   await page.waitForURL(`**${WIZARD}/database-selection`);
 }
 
-/** Opens the company dialog and chooses the line at `index` among those named `name`. */
-async function chooseCompany(page: Page, name: string, index = 0): Promise<void> {
+/** Opens the company dialog and chooses the line of that database and company name. */
+async function chooseCompany(page: Page, name: string, company: string): Promise<void> {
   await page.getByRole('button', { name: /Select a Database/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Select a Database' });
-  await dialog.getByRole('button', { name, exact: true }).nth(index).click();
+  await dialog.getByRole('button', { name: `${name} ${company}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'Select', exact: true }).click();
   await expect(dialog).toBeHidden();
 }
@@ -66,7 +66,7 @@ test.describe('registering a new device', () => {
     await expect(page.getByText('Device not found in the database.')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Database is required.')).toBeVisible();
-    await chooseCompany(page, 'Northwind Haulage');
+    await chooseCompany(page, 'Northwind Haulage', 'Northwind Haulage Ltd');
     await expect(page.getByText('100 Queen St W, Toronto, ON')).toBeVisible();
     await expect(page.getByText('+1 416 555 0100')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -146,8 +146,10 @@ test.describe('registering a new device', () => {
 
     await page.getByRole('button', { name: /Select a Database/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Select a Database' });
-    const lines = dialog.getByRole('button', { name: 'Northwind Haulage', exact: true });
+    const lines = dialog.getByRole('button', { name: /^Northwind Haulage / });
     await expect(lines).toHaveCount(2);
+    await expect(lines.nth(0)).toContainText('Northwind Haulage Ltd');
+    await expect(lines.nth(1)).toContainText('Northwind Haulage Rentals');
     await lines.nth(1).click();
     await expect(lines.nth(1)).toHaveAttribute('aria-pressed', 'true');
     await expect(lines.nth(0)).toHaveAttribute('aria-pressed', 'false');
@@ -203,7 +205,7 @@ test.describe('the " Change " road of a device the back end holds', () => {
     await changeKnownDevice(page);
 
     await verifyFleetEmail(page);
-    await chooseCompany(page, 'Northwind Haulage');
+    await chooseCompany(page, 'Northwind Haulage', 'Northwind Haulage Ltd');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.waitForURL(`**${WIZARD}/input-device-details`);
     await page.getByLabel('License Plate Number').fill('ACM 303');
@@ -243,7 +245,7 @@ test.describe('the " Change " road of a device the back end holds', () => {
   test('a refused update keeps the installer on the review', async ({ page, backend }) => {
     await changeKnownDevice(page);
     await verifyFleetEmail(page);
-    await chooseCompany(page, 'Northwind Haulage', 1);
+    await chooseCompany(page, 'Northwind Haulage', 'Northwind Haulage Rentals');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByLabel('Device name').fill('Van 3');
     await page.getByRole('button', { name: 'Next' }).click();

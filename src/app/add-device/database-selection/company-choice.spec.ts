@@ -22,8 +22,15 @@ describe('databaseRows', () => {
 
   it('shows a company without a name as an empty line', () => {
     expect(databaseRows([aCompany({ Id: 'x', Name: undefined })], '')).toEqual([
-      { id: 'x', name: '' },
+      { id: 'x', name: '', detail: '' },
     ]);
+  });
+
+  it('tells a shared name apart by the company name, also when the search hides one', () => {
+    const details = (search: string) =>
+      databaseRows([northwind, rentals, acme], search).map((row) => row.detail);
+    expect(details('')).toEqual([northwind.Customer, 'Rentals', '']);
+    expect(details('acme')).toEqual(['']);
   });
 });
 

@@ -7,6 +7,8 @@ export interface DatabaseRow {
   id: string;
   /** The company's `Name`, shown as the database name. */
   name: string;
+  /** The company name (`Customer`), shown under a database name that several companies share. */
+  detail: string;
 }
 
 /** The dialog's lines: the companies whose name contains the search text, in received order. */
@@ -14,10 +16,12 @@ export function databaseRows(
   companies: readonly CompanyRecord[],
   searchText: string | null | undefined,
 ): DatabaseRow[] {
-  return filterByName(companies, searchText, (company) => company.Name).map((company) => ({
-    id: company.Id,
-    name: company.Name ?? '',
-  }));
+  const shared = (name: string) =>
+    companies.filter((company) => (company.Name ?? '') === name).length > 1;
+  return filterByName(companies, searchText, (company) => company.Name).map((company) => {
+    const name = company.Name ?? '';
+    return { id: company.Id, name, detail: shared(name) ? (company.Customer ?? '') : '' };
+  });
 }
 
 /**

@@ -13,6 +13,7 @@ const northwind = aCompany({
 const rentals = aCompany({
   Id: 'co-200',
   Name: 'Northwind Haulage',
+  Customer: 'Northwind Rentals',
   Phone: '',
   CompanyLocation: undefined,
 });
@@ -49,11 +50,11 @@ describe('DatabaseSelectionComponent', () => {
   it('tells two companies of one name apart by Id', async () => {
     await open();
     await openDialog();
-    expect(lines().map((line) => line.textContent)).toEqual([
-      'Northwind Haulage',
-      'Northwind Haulage',
-      'acme freight',
-    ]);
+    const shown = (selector: string) =>
+      lines().map((line) => line.querySelector(selector)?.textContent ?? '');
+    expect(shown('.row-name')).toEqual(['Northwind Haulage', 'Northwind Haulage', 'acme freight']);
+    // Two companies of one name show which company each is.
+    expect(shown('.row-detail')).toEqual([northwind.Customer, rentals.Customer, '']);
     await tap(lines()[1]);
     expect(highlighted()).toEqual([false, true, false]);
     expect(screen.component.deviceDetails.selectedCompany?.Id).toBe('co-200');
@@ -114,7 +115,7 @@ describe('DatabaseSelectionComponent', () => {
     await open();
     await openDialog();
     await screen.type('#dropdown-search', 'ACME');
-    expect(lines().map((line) => line.textContent)).toEqual(['acme freight']);
+    expect(lines().map((line) => line.textContent?.trim())).toEqual(['acme freight']);
     await screen.type('#dropdown-search', 'zzz');
     expect(lines()).toEqual([]);
     await tap(screen.dialog()!.querySelector<HTMLButtonElement>('.corner-close')!);
