@@ -117,10 +117,13 @@ test.describe('registering a new device', () => {
 
     await page.waitForURL(`**${INSTALLATION_DETAILS}`);
     await expect(page.getByText('Device added in Northwind Haulage.')).toBeVisible();
+    const created = (await backend.records()).devices.find((d) => d['IMIE'] === '352094089999990');
+    expect(created).toMatchObject({ CompanyId: 'co-100', Database: 'Northwind Haulage' });
 
-    expect(
-      (await backend.requestsTo('GET', '/device')).map((r) => r.query['serialNumber']),
-    ).toEqual(['352094089999990']);
+    // The installation step then loads the created device by its id.
+    const lookups = async () => (await backend.requestsTo('GET', '/device')).map((r) => r.query);
+    await expect.poll(lookups).toHaveLength(2);
+    expect(await lookups()).toEqual([{ serialNumber: '352094089999990' }, { id: created?.['Id'] }]);
     expect(await bodies(backend, 'POST', '/device/verify-serial-number')).toEqual([
       '{"serialNumber":"352094089999990"}',
     ]);
@@ -136,8 +139,6 @@ test.describe('registering a new device', () => {
         '"Comment":"Behind the dash","GroupsIds":["grp-103","grp-101"],"LicensePlate":"KX 204"}',
     ]);
     expect(await backend.requestsTo('PATCH', '/device')).toEqual([]);
-    const created = (await backend.records()).devices.find((d) => d['IMIE'] === '352094089999990');
-    expect(created).toMatchObject({ CompanyId: 'co-100', Database: 'Northwind Haulage' });
   });
 
   test('two companies of the same name are told apart', async ({ page, backend }) => {
