@@ -4,18 +4,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { ROUTES } from '../core/constants';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceComponent } from './add-device.component';
+import { BeaconDirectionComponent } from './beacon-direction/beacon-direction.component';
+import { BeaconsAvailableComponent } from './beacons-available/beacons-available.component';
 import { DatabaseSelectionComponent } from './database-selection/database-selection.component';
 import { DeviceDetailsConfirmationComponent } from './device-details-confirmation/device-details-confirmation.component';
 import { EmailVerificationComponent } from './email-verification/email-verification.component';
 import { InputDeviceDetailsComponent } from './input-device-details/input-device-details.component';
-import { PendingStepComponent } from './pending-step.component';
-
-/** A step still to be built, shown by its title. */
-const pending = (path: string, title: string) => ({
-  path,
-  component: PendingStepComponent,
-  data: { title },
-});
+import { ScanBarcodeComponent } from './scan-barcode/scan-barcode.component';
 
 const routes: Routes = [
   {
@@ -24,12 +19,12 @@ const routes: Routes = [
     children: [
       { path: '', redirectTo: ROUTES.ADD_DEVICE_SERIAL, pathMatch: 'full' },
       { path: ROUTES.ADD_DEVICE_SERIAL, component: AddDeviceDetailsComponent },
-      pending(ROUTES.SCAN_BARCODE, 'Scan Code'),
+      { path: ROUTES.SCAN_BARCODE, component: ScanBarcodeComponent },
       { path: ROUTES.TRACKER_TYPE_DETAILS, component: AddDeviceDetailsComponent },
       { path: ROUTES.INSTALLATION_LINKS, component: AddDeviceDetailsComponent },
-      pending(ROUTES.BEACONS_AVAILABLE, 'Available Beacons'),
-      pending(ROUTES.BEACON_DIRECTION, 'Beacon Direction'),
-      pending(ROUTES.ADD_NEARBY, 'Add Nearby'),
+      { path: ROUTES.BEACONS_AVAILABLE, component: BeaconsAvailableComponent },
+      { path: ROUTES.BEACON_DIRECTION, component: BeaconDirectionComponent },
+      { path: ROUTES.ADD_NEARBY, component: BeaconDirectionComponent },
       { path: ROUTES.EMAIL_VERIFICATION, component: EmailVerificationComponent },
       { path: ROUTES.DATABASE_SELECTION, component: DatabaseSelectionComponent },
       { path: ROUTES.INPUT_DEVICE_DETAILS, component: InputDeviceDetailsComponent },

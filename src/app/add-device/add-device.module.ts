@@ -7,6 +7,8 @@ import { SharedModule } from '../core/shared.module';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceRoutingModule } from './add-device-routing.module';
 import { AddDeviceComponent } from './add-device.component';
+import { BeaconDirectionComponent } from './beacon-direction/beacon-direction.component';
+import { BeaconsAvailableComponent } from './beacons-available/beacons-available.component';
 import { DatabaseSelectionComponent } from './database-selection/database-selection.component';
 import { DeviceNotFoundNoticeComponent } from './device-not-found-notice.component';
 import { DialogSearchComponent } from './dialog-search/dialog-search.component';
@@ -17,8 +19,9 @@ import { ConfirmDialogComponent } from './dialogs/confirm-dialog.component';
 import { PickerFieldComponent } from './dialogs/picker-field.component';
 import { SelectionPanelComponent } from './dialogs/selection-panel.component';
 import { WizardDialogService } from './dialogs/wizard-dialog.service';
-import { PendingStepComponent } from './pending-step.component';
 import { RulesDirective } from './rules.directive';
+import { ScanBarcodeComponent } from './scan-barcode/scan-barcode.component';
+import { SignalIconComponent } from './signal-icon.component';
 
 /** Step 1 of the install form: the add-device wizard. */
 @NgModule({
@@ -28,7 +31,6 @@ import { RulesDirective } from './rules.directive';
     ConfirmDialogComponent,
     SelectionPanelComponent,
     PickerFieldComponent,
-    PendingStepComponent,
     RulesDirective,
     EmailVerificationComponent,
     DatabaseSelectionComponent,
@@ -36,6 +38,10 @@ import { RulesDirective } from './rules.directive';
     DeviceDetailsConfirmationComponent,
     DeviceNotFoundNoticeComponent,
     DialogSearchComponent,
+    ScanBarcodeComponent,
+    BeaconsAvailableComponent,
+    BeaconDirectionComponent,
+    SignalIconComponent,
   ],
   imports: [CommonModule, FormsModule, DialogModule, SharedModule, AddDeviceRoutingModule],
   providers: [WizardDialogService],
