@@ -15,7 +15,7 @@ import { DEVICE_NOT_FOUND_ERROR_MESSAGE } from '../core/constants';
   styleUrl: './registration.scss',
 })
 export class DeviceNotFoundNoticeComponent {
-  // Read when drawn: a field initialiser may run before the constants' module is ready.
+  // A getter: under the unit-test runner a field copied from the constant read as undefined.
   protected get message(): string {
     return DEVICE_NOT_FOUND_ERROR_MESSAGE;
   }

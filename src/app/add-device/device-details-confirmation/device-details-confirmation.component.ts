@@ -34,7 +34,7 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  // Read when drawn: a field initialiser may run before the constants' module is ready.
+  // A getter: under the unit-test runner a field copied from the constant read as undefined.
   protected get defaultGroupsMessage(): string {
     return DEFAULT_GROUPS_SELECTION_MESSAGE;
   }
