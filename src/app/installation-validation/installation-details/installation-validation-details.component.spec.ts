@@ -129,6 +129,13 @@ describe('InstallationValidationDetailsComponent', () => {
   }
 
   describe('loading', () => {
+    it('pushes one more history entry with its own URL, so one step back stays here', async () => {
+      const push = vi.spyOn(window.history, 'pushState');
+      await open();
+      expect(push).toHaveBeenCalledWith(null, '', window.location.href);
+      push.mockRestore();
+    });
+
     it('shows the device and takes the company for the rest of the installation', async () => {
       await open(aDevice({ Type: 'DMT', IMIE: '356938035643809', Name: 'Trailer 7' }));
       expect(service.getDeviceById).toHaveBeenCalledWith('dev-1');
