@@ -136,6 +136,35 @@ describe('NativeAPIService', () => {
         transmitPower: undefined,
       });
     });
+    it('should log each new beacon, and repeated advertisements at most once a second', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const { service } = setUp();
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const received = () =>
+          log.mock.calls.filter(
+            ([line]) => line === '[NativeAPIService] received device scan result',
+          );
+        service.upsertBeacon(ad('A'));
+        service.upsertBeacon(ad('B'));
+        for (let i = 0; i < 50; i++) {
+          service.upsertBeacon(ad('A', { rssi: -60 - i }));
+        }
+        expect(received().map(([, result]) => result.deviceId)).toEqual(['A', 'B']);
+
+        vi.advanceTimersByTime(1000);
+        service.upsertBeacon(ad('A', { rssi: -42 }));
+        expect(received().at(-1)).toEqual([
+          '[NativeAPIService] received device scan result',
+          ad('A', { rssi: -42 }),
+          { unloggedBefore: 50 },
+        ]);
+        // The list itself stays current whatever is logged.
+        expect(service.availableBeacons[0].signalStrength).toBe(-42);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('bleScan', () => {

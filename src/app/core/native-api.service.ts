@@ -16,6 +16,9 @@ const LOG = '[NativeAPIService]';
 /** Every advertisement of every device, at the radio's middle setting. */
 const BEACON_SCAN: BluetoothScanOptions = { mode: 'balanced', allowDuplicates: true };
 
+/** Repeated advertisements are logged at most this often; a beacon's first one always is. */
+const ADVERTISEMENT_LOG_INTERVAL_MS = 1000;
+
 const PHOTO_PERMISSIONS_REFUSED = 'Permissions not granted for camera and photos.';
 
 /** A promise for what never comes: the result of a scan that runs until it is stopped. */
@@ -44,6 +47,9 @@ export class NativeAPIService implements OnDestroy {
   private startsUnderWay = 0;
   /** Counts stops of the code scanner, so that a scan stopped before it started never starts. */
   private barcodeStops = 0;
+  /** When an advertisement was last logged, and how many arrived unlogged since. */
+  private lastAdvertisementLog = -Infinity;
+  private unloggedAdvertisements = 0;
 
   /** Every beacon heard since the list was last emptied, in order of first discovery. */
   get availableBeacons(): AvailableBeacon[] {
@@ -119,10 +125,7 @@ export class NativeAPIService implements OnDestroy {
   /** The continuous scan itself: never completes; fails when the phone refuses to start it. */
   async scan(): Promise<void> {
     try {
-      await this.shell.startBluetoothScan(BEACON_SCAN, (result) => {
-        console.log(`${LOG} received device scan result`, result);
-        this.upsertBeacon(result);
-      });
+      await this.shell.startBluetoothScan(BEACON_SCAN, (result) => this.upsertBeacon(result));
     } catch (error) {
       console.error('[scan] failed to scan BLE devices', error);
       throw error;
@@ -135,6 +138,7 @@ export class NativeAPIService implements OnDestroy {
     const signalStrength = result.rssi ?? 0;
     const transmitPower = transmitPowerOf(result.txPower);
     let beacon = this.findBeacon(result.deviceId);
+    const heardBefore = beacon !== undefined;
     if (beacon) {
       beacon.signalStrength = signalStrength;
       beacon.transmitPower = transmitPower;
@@ -148,9 +152,7 @@ export class NativeAPIService implements OnDestroy {
       this.beaconIndex.set(beacon.macId, this.beacons.length);
       this.beacons.push(beacon);
     }
-    // The entry and the count only: the whole list on every advertisement would cost more
-    // the more beacons are around.
-    console.log(`${LOG} available beacons`, this.beacons.length, { ...beacon });
+    this.logAdvertisement(result, beacon, heardBefore);
   }
 
   /** Stops the Bluetooth scan, or a start still under way; completes in every case. */
@@ -263,6 +265,28 @@ export class NativeAPIService implements OnDestroy {
       console.log(`${LOG} Permissions not granted`);
       throw new Error(PHOTO_PERMISSIONS_REFUSED);
     }
+  }
+
+  /**
+   * Logs a beacon's first advertisement, and repeated ones at most once a second with the count
+   * left out: a line per advertisement, hundreds a second in a crowd, would take most of the UI
+   * thread. The entry and the count only, never the whole list.
+   */
+  private logAdvertisement(
+    result: BluetoothAdvertisement,
+    beacon: AvailableBeacon,
+    heardBefore: boolean,
+  ): void {
+    const now = Date.now();
+    if (heardBefore && now - this.lastAdvertisementLog < ADVERTISEMENT_LOG_INTERVAL_MS) {
+      this.unloggedAdvertisements++;
+      return;
+    }
+    const unlogged = this.unloggedAdvertisements;
+    this.lastAdvertisementLog = now;
+    this.unloggedAdvertisements = 0;
+    console.log(`${LOG} received device scan result`, result, { unloggedBefore: unlogged });
+    console.log(`${LOG} available beacons`, this.beacons.length, { ...beacon });
   }
 
   private findBeacon(macId: string): AvailableBeacon | undefined {
