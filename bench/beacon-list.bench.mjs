@@ -16,7 +16,10 @@ const MEASURE_MS = 10_000;
 const server = await startBackend({ app, port });
 const browser = await launchBrowser();
 try {
-  const { page, cdp } = await phonePage(browser, { tenant: 'bench-beacons', origin: server.origin });
+  const { page, cdp } = await phonePage(browser, {
+    tenant: 'bench-beacons',
+    origin: server.origin,
+  });
   await page.addInitScript(() => {
     // An Android phone whose Bluetooth consent was given before.
     window.__phoneSeed = {
