@@ -3,7 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ROUTES } from '../core/constants';
 import { CommunicationDetailsComponent } from './communication-details.component';
-import { CommunicationDetailsPlaceholderComponent } from './communication-details-placeholder.component';
+import { DeviceDetailsComponent } from './device-details/device-details.component';
+import { SuccessfulSubmissionComponent } from './successful-submission/successful-submission.component';
 
 const routes: Routes = [
   {
@@ -11,21 +12,13 @@ const routes: Routes = [
     component: CommunicationDetailsComponent,
     children: [
       { path: '', redirectTo: ROUTES.DEVICE_DETAILS, pathMatch: 'full' },
-      {
-        path: ROUTES.DEVICE_DETAILS,
-        component: CommunicationDetailsPlaceholderComponent,
-        data: { name: ROUTES.DEVICE_DETAILS },
-      },
-      {
-        path: ROUTES.SUCCESSFUL_SUBMISSION,
-        component: CommunicationDetailsPlaceholderComponent,
-        data: { name: ROUTES.SUCCESSFUL_SUBMISSION },
-      },
+      { path: ROUTES.DEVICE_DETAILS, component: DeviceDetailsComponent },
+      { path: ROUTES.SUCCESSFUL_SUBMISSION, component: SuccessfulSubmissionComponent },
     ],
   },
 ];
 
-/** Routes of the group. */
+/** Routes of step 3: the device's communication details and the successful submission. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],

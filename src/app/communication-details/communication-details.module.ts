@@ -1,14 +1,21 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { SharedModule } from '../core/shared.module';
+import { MediaComponentsModule } from '../media/media-components.module';
 import { CommunicationDetailsComponent } from './communication-details.component';
-import { CommunicationDetailsPlaceholderComponent } from './communication-details-placeholder.component';
 import { CommunicationDetailsRoutingModule } from './communication-details-routing.module';
+import { DaysAgoPipe } from './days-ago.pipe';
+import { DeviceDetailsComponent } from './device-details/device-details.component';
+import { SuccessfulSubmissionComponent } from './successful-submission/successful-submission.component';
 
 /** Step 3 of the install form: the communication details and the end of an installation. */
 @NgModule({
-  declarations: [CommunicationDetailsComponent, CommunicationDetailsPlaceholderComponent],
-  imports: [SharedModule, FormsModule, CommunicationDetailsRoutingModule],
+  declarations: [
+    CommunicationDetailsComponent,
+    DeviceDetailsComponent,
+    SuccessfulSubmissionComponent,
+    DaysAgoPipe,
+  ],
+  imports: [SharedModule, MediaComponentsModule, CommunicationDetailsRoutingModule],
 })
 export class CommunicationDetailsModule {}
