@@ -11,30 +11,27 @@ const SUBMITTED_PATH = '/install-form/communication-details/successful-submissio
 /** The online StreamMax camera of the demo data: two streams, two SD cards and a USB stick. */
 const CAMERA = { id: 'dev-1004', serial: 'SMX00012345' };
 
-/** Changes the app's URL without reloading it, as a link inside the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
-
-/** Signs in and takes a known device through the wizard to the installation validation. */
+/** Takes a known device through the wizard to its installation validation, ready to submit. */
 async function startInstallation(page: Page, serial: string): Promise<void> {
-  await signIn(page);
   await page.getByLabel('Add Device Serial Number').fill(serial);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.waitForURL(`**${TRACKER_PATH}`);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.waitForURL(`**${VALIDATION_PATH}`);
+  await expect(submitButton(page)).toBeEnabled();
 }
 
-/** Opens the device details of the device in hand, with a fresh request log. */
+function submitButton(page: Page) {
+  return page.getByRole('button', { name: 'Submit' });
+}
+
+/** Signs in and opens the device details of a known device, with a fresh request log. */
 async function openDeviceDetails(page: Page, backend: Backend, serial = CAMERA.serial) {
+  await signIn(page);
   await startInstallation(page, serial);
   await backend.clearLog();
-  await openInApp(page, DEVICE_DETAILS_PATH);
+  await submitButton(page).click();
+  await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
   await expect(page.getByRole('heading', { name: 'Communication Details' })).toBeVisible();
 }
 
@@ -57,10 +54,10 @@ async function creepUntil(page: Page, read: () => Promise<string | null>, expect
     .toBe(expected);
 }
 
-/** The back end's requests under /api, as method and URL. */
+/** The back end's reads under /api, as method and path (the validation's saves left out). */
 async function apiCalls(backend: Backend): Promise<string[]> {
   return (await backend.log())
-    .filter((r) => r.url.startsWith('/api/'))
+    .filter((r) => r.url.startsWith('/api/') && r.method === 'GET')
     .map((r) => `${r.method} ${r.url.slice('/api'.length).replace(/\?.*/, '')}`);
 }
 
@@ -151,13 +148,15 @@ test.describe('communication details', () => {
     page,
     backend,
   }) => {
+    await signIn(page);
     await startInstallation(page, CAMERA.serial);
     await backend.fail('GET', '/device', { status: 404, message: 'No such device.' });
-    await openInApp(page, DEVICE_DETAILS_PATH);
+    await submitButton(page).click();
+    await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
     await expect(page.getByText('No Device Found')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
     // A read-only load fails without a message.
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('No such device.')).toHaveCount(0);
     await page.getByRole('button', { name: 'Complete Validated Install' }).click();
     await page.waitForURL(`**${SUBMITTED_PATH}`);
   });
@@ -243,12 +242,11 @@ test.describe('communication details', () => {
       page.getByRole('heading', { name: 'Thank you for your Submission!' }),
     ).toBeVisible();
     await expect(page.getByRole('img', { name: 'Thank you for your Submission!' })).toBeVisible();
-    const support = await backend.requests('GET', '/device/get-support-details');
-    // The reseller is known once the installation validation has named the device's company.
-    const reseller = support.length > 0 ? 'Vantrel Partners East' : '-';
     await expect(page.getByText('Your form has been successfully submitted.')).toHaveText(
-      `Your form has been successfully submitted. ${reseller} will get back to you as soon as possible.`,
+      'Your form has been successfully submitted. Vantrel Partners East will get back to you as soon as possible.',
     );
+    const [support] = await backend.requests('GET', '/device/get-support-details');
+    expect(support.url).toBe('/api/device/get-support-details?companyId=co-100');
 
     await backend.clearLog();
     await page.getByRole('button', { name: 'Add Another Device' }).click();
@@ -257,4 +255,71 @@ test.describe('communication details', () => {
     // The tracker types were dropped with the installation: fetched anew.
     await backend.waitForRequests('GET', '/device/tracker-types');
   });
+});
+
+test('one installation of a new device, from sign-in to " Add Another Device "', async ({
+  page,
+  backend,
+}) => {
+  const serial = '352094089999990';
+  await signIn(page);
+
+  // Identify: the stand-in does not hold the serial and detects a Teltonika.
+  await page.getByLabel('Add Device Serial Number').fill(serial);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(`**${TRACKER_PATH}`);
+  await expect(page.getByRole('button', { name: /Tracker Type/ })).toContainText('Teltonika');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // Register it under the fleet's company.
+  await page.waitForURL('**/install-form/add-device/email-verification');
+  await expect(page.getByLabel('Enter Main Fleet Email Address')).toHaveValue(
+    'fleet@northwind-haulage.com',
+  );
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL('**/install-form/add-device/database-selection');
+  await page.getByRole('button', { name: /Select a Database/ }).click();
+  const companies = page.getByRole('dialog', { name: 'Select a Database' });
+  await companies.getByRole('button', { name: 'Northwind Haulage Northwind Haulage Ltd' }).click();
+  await companies.getByRole('button', { name: 'Select', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL('**/install-form/add-device/input-device-details');
+  await page.getByLabel('Device name').fill('Van 42');
+  await page.getByLabel('License Plate Number').fill('KX 204');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL('**/install-form/add-device/device-details-confirmation');
+  await page.getByRole('button', { name: 'Start Installation' }).click();
+
+  // Validate the installation.
+  await page.waitForURL(`**${VALIDATION_PATH}`);
+  await expect(submitButton(page)).toBeEnabled();
+  await expect(page.getByLabel('Device Name')).toHaveValue('Van 42');
+  await page.getByLabel('Odometer Reading').fill('1200');
+  await page.getByLabel('Engine Hours').fill('35');
+  await page.getByLabel('Comments/Notes').fill('Behind the dash');
+  await submitButton(page).click();
+
+  // The communication details of the new device.
+  await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
+  await expect(row(page, 'Tracker Type')).toHaveText('Teltonika');
+  await expect(row(page, 'Device Serial')).toHaveText(serial);
+  await expect(row(page, 'Live Stream')).toHaveCount(0);
+  const created = (await backend.records()).devices.find((d) => d['IMIE'] === serial);
+  expect(created).toMatchObject({ Name: 'Van 42', CompanyId: 'co-100' });
+  const [lookup] = (await backend.requestsTo('GET', '/device')).slice(-1);
+  expect(lookup.url).toBe(`/api/device?id=${encodeURIComponent(String(created!['Id']))}`);
+  const [record] = (await backend.records()).comments;
+  expect(record).toMatchObject({ DeviceId: created!['Id'], CommentNotes: 'Behind the dash' });
+
+  // Complete, and start the next one.
+  await page.getByRole('button', { name: 'Complete Validated Install' }).click();
+  await page.waitForURL(`**${SUBMITTED_PATH}`);
+  await expect(page.getByText('Your form has been successfully submitted.')).toContainText(
+    'Vantrel Partners East will get back to you as soon as possible.',
+  );
+  await backend.clearLog();
+  await page.getByRole('button', { name: 'Add Another Device' }).click();
+  await page.waitForURL(`**${SERIAL_SCREEN_PATH}`);
+  await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('');
+  await backend.waitForRequests('GET', '/device/tracker-types');
 });

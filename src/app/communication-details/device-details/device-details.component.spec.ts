@@ -417,8 +417,18 @@ describe('DeviceDetailsComponent', () => {
       open();
       answerDevice(aDevice({ Latitude: lat, Longtitude: lng, Address: 'Nowhere' }));
       expect(value('Last Known Location')).toBe('-');
+      expect(page().querySelector('.location')).toBeNull();
       expect(page().querySelector('trv-map-preview')).toBeNull();
       expect(text()).not.toContain('Nowhere');
+    });
+
+    it('should keep the blanks of the telematics labels', () => {
+      open();
+      answerDevice(aDevice({ Type: 'Geosensorx' }));
+      const labels = () => Array.from(page().querySelectorAll('dt')).map((dt) => dt.textContent);
+      expect(labels()).toContain(' TelematicsSerial ');
+      fixture.componentInstance.device = aDevice({ Type: 'Geotab' });
+      expect(labels()).toContain(' 3rd Party Telematics Device Serial ');
     });
 
     it('should show "Not Recording" in the error style when the health is missing', () => {
@@ -537,6 +547,7 @@ describe('DeviceDetailsComponent', () => {
       expect(page().querySelector('tbody .loader-container')).not.toBeNull();
       measurements.answer([aMeasurement({ Type: 'BLEConnection' })]);
       expect(table()).toEqual([['No Data Found']]);
+      expect(page().querySelector('.no-data')!.textContent).toBe(' No Data Found ');
     });
 
     it('should keep the rows it has when a later load fails', () => {
