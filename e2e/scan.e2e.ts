@@ -1,5 +1,7 @@
+import { Page } from '@playwright/test';
+
 import { expect, test } from './support/backend';
-import { answerScan, phoneState, preparePhone, torch } from './support/phone';
+import { answerScan, phoneState, preparePhone, pressBack, torch } from './support/phone';
 import { SERIAL_SCREEN_PATH, signIn } from './support/sign-in';
 
 const SCAN_PATH = '/install-form/add-device/scan-barcode';
@@ -36,21 +38,31 @@ test.describe('code scan', () => {
     expect((await phoneState(page)).cameraBehindApp).toBe(false);
   });
 
-  test('Back while the scan is pending returns one screen with the torch off', async ({ page }) => {
-    const torchButton = page.getByRole('button', { name: 'Torch' });
-    await torchButton.click();
-    await expect(torchButton).toHaveAttribute('aria-pressed', 'true');
-    expect(await torch(page)).toBe(true);
+  for (const { way, back } of [
+    { way: 'Back', back: (page: Page) => page.getByRole('button', { name: 'Back' }).click() },
+    { way: 'the hardware back button', back: (page: Page) => pressBack(page) },
+  ]) {
+    test(`${way} while the scan is pending returns one screen with the torch off`, async ({
+      page,
+    }) => {
+      const torchButton = page.getByRole('button', { name: 'Torch' });
+      await torchButton.click();
+      await expect(torchButton).toHaveAttribute('aria-pressed', 'true');
+      expect(await torch(page)).toBe(true);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL(`**${SERIAL_SCREEN_PATH}`);
-    await expect(page.getByRole('button', { name: 'Scan QR Code' })).toBeVisible();
-    expect(await phoneState(page)).toMatchObject({
-      torch: false,
-      scanPending: false,
-      cameraBehindApp: false,
+      await back(page);
+      await page.waitForURL(`**${SERIAL_SCREEN_PATH}`);
+      await expect(page.getByRole('button', { name: 'Scan QR Code' })).toBeVisible();
+      expect(await phoneState(page)).toMatchObject({
+        torch: false,
+        scanPending: false,
+        cameraBehindApp: false,
+      });
+      // The ended scan brings no second step back.
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe(SERIAL_SCREEN_PATH);
     });
-  });
+  }
 
   test('a code with "MAC" but no address returns to the serial step and looks nothing up', async ({
     page,
