@@ -37,6 +37,11 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 const failure = failedRequest;
 
+/** Base64 of `size` zero bytes. */
+function zeroBytesInBase64(size: number): string {
+  return 'AAAA'.repeat(Math.floor(size / 3)) + ['', 'AA==', 'AAA='][size % 3];
+}
+
 describe('InstallationValidationDetailsComponent', () => {
   let service: FakeInstallFormService;
   let core: { showError: Mock };
@@ -242,6 +247,20 @@ describe('InstallationValidationDetailsComponent', () => {
   });
 
   describe('groups', () => {
+    it('lets the dialog close when the company has no groups to choose', async () => {
+      await open(aDevice({ GroupsIds: [] }));
+      service.getGroups.mockReturnValue(of([]));
+      component.getGroups();
+      el().querySelector<HTMLButtonElement>('[aria-labelledby^=groupsLabel]')!.click();
+      await settle();
+      const select = el().querySelector<HTMLButtonElement>('.modal .btn-primary')!;
+      expect(select.textContent).toBe(' Select ');
+      expect(select.disabled).toBe(false);
+      select.click();
+      await settle();
+      expect(el().querySelector('.modal')).toBeNull();
+    });
+
     it('names the chosen groups with a badge for the rest', async () => {
       await open(aDevice({ GroupsIds: ['group-3', 'group-1', 'group-2'] }));
       expect(el().querySelector('#groupsValue')?.textContent?.trim()).toBe('North, South, East');
@@ -283,6 +302,26 @@ describe('InstallationValidationDetailsComponent', () => {
         'Invalid file format. Please choose a file with PNG, JPG, or JPEG format.',
       );
       expect(service.uploadFile).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { name: 'exactly 20971520 bytes is uploaded', size: 20971520, uploaded: true },
+      { name: 'one byte more is refused', size: 20971521, uploaded: false },
+    ])('$name', async ({ size, uploaded }) => {
+      await open();
+      const payload = zeroBytesInBase64(size);
+      native.chooseImage.mockResolvedValue({
+        dataUrl: `data:image/jpeg;base64,${payload}`,
+        format: 'jpg',
+      });
+      service.uploadFile.mockReturnValue(of({ Url: 'https://files/big' }));
+      await component.choosePhoto('VehiclePicture');
+      expect(service.uploadFile).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+      if (!uploaded) {
+        expect(core.showError).toHaveBeenCalledWith(
+          'Invalid file format or file size exceeded 20MB',
+        );
+      }
     });
 
     it('shows the prompt failure and leaves the slot as it was', async () => {
