@@ -1,0 +1,217 @@
+// The typed-serial road on the emulated phone: for each press that leaves a screen (Sign In,
+// Next, Start Installation, Submit), the time from the press to the next screen drawn. The
+// stand-in answers at once, so the figure is the app's own work. Every run starts cold: a
+// fresh context on a fresh tenant, from the sign-in screen.
+import path from 'node:path';
+
+import { figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
+
+const e2eDir = process.env.BENCH_E2E_DIR ?? path.resolve(import.meta.dirname, '../dist/e2e');
+const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 10);
+const SERIAL = '352094089999990';
+
+/**
+ * In-page probe: remembers when the next press happened and resolves once a new element of the
+ * next screen, on its URL, has been painted.
+ */
+function installProbe() {
+  const w = window;
+  let pressedAt = NaN;
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (Number.isNaN(pressedAt)) pressedAt = e.timeStamp;
+    },
+    true,
+  );
+  w.__bench = {
+    /** Marks what is on the screen now, so that only a newly drawn element counts. */
+    arm(selector, pathEnd, text) {
+      pressedAt = NaN;
+      const old = new WeakSet(document.querySelectorAll(selector));
+      const fresh = () => {
+        if (!location.pathname.endsWith(pathEnd)) return false;
+        return [...document.querySelectorAll(selector)].some(
+          (el) =>
+            !old.has(el) &&
+            el.getClientRects().length > 0 &&
+            (!text || el.textContent.includes(text)),
+        );
+      };
+      w.__bench.drawn = new Promise((resolve) => {
+        // Checked at each frame, before it is laid out and painted: once the new screen is
+        // there, this very frame draws it, and a message posted now arrives after its paint.
+        const frame = () => {
+          if (!fresh()) return requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - pressedAt);
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+  };
+}
+
+/** The timed presses in road order: what is pressed and how the next screen is known. */
+const STEPS = [
+  {
+    name: 'sign-in → serial number',
+    press: 'Sign In',
+    path: '/add-device-serial',
+    selector: '#serialNumber',
+  },
+  {
+    name: 'serial number → tracker type',
+    press: 'Next',
+    path: '/tracker-type-details',
+    selector: 'app-picker-field',
+    text: 'Tracker Type',
+  },
+  {
+    name: 'tracker type → e-mail verification',
+    press: 'Next',
+    path: '/email-verification',
+    selector: '#emailId',
+  },
+  {
+    name: 'e-mail verification → company',
+    press: 'Next',
+    path: '/database-selection',
+    selector: 'app-picker-field',
+    text: 'Select a Database',
+  },
+  {
+    name: 'company → device details input',
+    press: 'Next',
+    path: '/input-device-details',
+    selector: '#deviceName',
+  },
+  {
+    name: 'device details input → review',
+    press: 'Next',
+    path: '/device-details-confirmation',
+    selector: 'h1',
+    text: 'Review Device Details',
+  },
+  {
+    name: 'review → installation details',
+    press: 'Start Installation',
+    path: '/installation-details',
+    selector: 'h1',
+    text: 'Installation Validation',
+  },
+  {
+    name: 'installation details → device details',
+    press: 'Submit',
+    path: '/device-details',
+    selector: 'h1, h2',
+  },
+];
+
+/** What the installer enters on the screen a step leaves, before pressing (not timed). */
+const FILL = {
+  'sign-in → serial number': async (page) => {
+    await page.getByLabel('Email address').fill('installer@demo.myvantrel.com');
+    await page.getByLabel(/^Password/).fill('Install3r!');
+  },
+  'serial number → tracker type': async (page) => {
+    await page.getByLabel('Add Device Serial Number').fill(SERIAL);
+  },
+  'tracker type → e-mail verification': async (page) => {
+    await page
+      .getByRole('button', { name: /Tracker Type/ })
+      .filter({ hasText: 'Teltonika' })
+      .waitFor();
+  },
+  'e-mail verification → company': async (page) => {
+    await page.waitForFunction(() => document.querySelector('#emailId')?.value);
+  },
+  'company → device details input': async (page) => {
+    await page.getByRole('button', { name: /Select a Database/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Select a Database' });
+    await dialog
+      .getByRole('button', { name: 'Northwind Haulage Northwind Haulage Ltd', exact: true })
+      .click();
+    await dialog.getByRole('button', { name: 'Select', exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  },
+  'device details input → review': async (page) => {
+    await page.getByLabel('License Plate Number').fill('KX 204');
+    await page.getByLabel('Device name').fill('Van 42');
+  },
+  'review → installation details': async () => {},
+  'installation details → device details': async (page) => {
+    await page.getByRole('button', { name: 'Submit' }).and(page.locator(':enabled')).waitFor();
+    const checkpoint = page.locator('input[name="checkpoint"]');
+    if ((await checkpoint.count()) > 0) await checkpoint.check();
+  },
+};
+
+/** One cold run of the road; returns the milliseconds of each step reached, by name. */
+async function runRoad(browser, origin, run) {
+  const { context, page } = await phonePage(browser, {
+    tenant: `bench-road-${process.pid}-${run}`,
+    origin,
+  });
+  const times = {};
+  try {
+    await page.addInitScript(installProbe);
+    await page.goto(`${origin}/login`);
+    for (const step of STEPS) {
+      await page.getByRole('button', { name: step.press, exact: true }).waitFor();
+      await FILL[step.name](page);
+      await page.evaluate(
+        ({ selector, path, text }) => window.__bench.arm(selector, path, text),
+        step,
+      );
+      await page.getByRole('button', { name: step.press, exact: true }).click();
+      const ms = await Promise.race([
+        page.evaluate(() => window.__bench.drawn),
+        new Promise((r) => setTimeout(() => r(NaN), 15_000)),
+      ]);
+      if (Number.isNaN(ms)) {
+        console.log(
+          `serial road: "${step.name}" did not draw within 15 s (run ${run + 1}); stopping this run`,
+        );
+        break;
+      }
+      times[step.name] = ms;
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+const server = await startBackend({ app: path.join(e2eDir, 'browser'), port: 4300 });
+const browser = await launchBrowser();
+try {
+  const samples = Object.fromEntries(STEPS.map((s) => [s.name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    const times = await runRoad(browser, server.origin, run);
+    for (const [name, ms] of Object.entries(times)) samples[name].push(ms);
+  }
+  const all = Object.values(samples).flat();
+  for (const step of STEPS) {
+    const s = samples[step.name];
+    if (s.length === 0) continue;
+    figure(
+      `typed-serial road, ${step.name}, p95`,
+      percentile(s, 95),
+      100,
+      'ms',
+      `(median ${Math.round(median(s))} ms, ${s.length} runs)`,
+    );
+  }
+  figure(
+    'typed-serial road, each step from the press to the next screen drawn, p95 (4x CPU slowdown)',
+    percentile(all, 95),
+    100,
+    'ms',
+    `(${all.length} presses over ${RUNS} cold runs)`,
+  );
+} finally {
+  await browser.close();
+  server.stop();
+}
