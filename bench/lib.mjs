@@ -57,12 +57,23 @@ export function launchBrowser(extraArgs = []) {
   });
 }
 
+/** The tenant's request log on the stand-in, filtered as its test control takes it. */
+export async function requestLog(origin, tenant, filter = {}) {
+  const query = new URLSearchParams(filter).toString();
+  const reply = await fetch(`${origin}/__test/log?${query}`, {
+    headers: { 'x-test-tenant': tenant },
+  });
+  if (!reply.ok) throw new Error(`the request log answered ${reply.status}`);
+  return reply.json();
+}
+
 /**
  * Opens a phone-sized page whose CPU runs `CPU_SLOWDOWN` times slower, with no network
- * throttling (in the phone shell the app's own files are local).
+ * throttling (in the phone shell the app's own files are local). Relative URLs go to `origin`.
  */
 export async function phonePage(browser, { tenant, origin = 'http://127.0.0.1:4300' } = {}) {
   const context = await browser.newContext({
+    baseURL: origin,
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2.75,
     isMobile: true,
@@ -101,13 +112,17 @@ export function figure(name, value, target, unit = '', note = '') {
   const u = unit ? ` ${unit}` : '';
   const ratio = typeof value === 'number' && target ? round(value / target) : 'n/a';
   const v = typeof value === 'number' ? round(value) : value;
-  console.log(`${name}: ${v}${u} (target ≤ ${target}${u}, ratio ${ratio})${note ? ` ${note}` : ''}`);
+  console.log(
+    `${name}: ${v}${u} (target ≤ ${target}${u}, ratio ${ratio})${note ? ` ${note}` : ''}`,
+  );
 }
 
 /** Prints a figure that is compared with a floor rather than a target. */
 export function versusFloor(name, value, floor, unit = '') {
   const u = unit ? ` ${unit}` : '';
-  console.log(`${name}: ${round(value)}${u} (bare Angular app ${round(floor)}${u}, ratio ${round(value / floor)})`);
+  console.log(
+    `${name}: ${round(value)}${u} (bare Angular app ${round(floor)}${u}, ratio ${round(value / floor)})`,
+  );
 }
 
 function round(n) {
