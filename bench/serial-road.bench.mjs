@@ -24,6 +24,21 @@ function installProbe() {
     },
     true,
   );
+  // Time within [from, to] during which at least one back-end request was under way.
+  const requestTime = (from, to) => {
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.startTime >= from && e.startTime <= to)
+      .map((e) => [e.startTime, Math.min(e.responseEnd, to)])
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let reach = from;
+    for (const [start, end] of spans) {
+      if (end > reach) total += end - Math.max(start, reach);
+      reach = Math.max(reach, end);
+    }
+    return total;
+  };
   w.__bench = {
     /** Marks what is on the screen now, so that only a newly drawn element counts. */
     arm(selector, pathEnd, text) {
@@ -44,7 +59,10 @@ function installProbe() {
         const frame = () => {
           if (!fresh()) return requestAnimationFrame(frame);
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - pressedAt);
+          channel.port1.onmessage = () => {
+            const end = performance.now();
+            resolve({ ms: end - pressedAt, waited: requestTime(pressedAt, end) });
+          };
           channel.port2.postMessage(0);
         };
         requestAnimationFrame(frame);
@@ -148,7 +166,10 @@ const FILL = {
   },
 };
 
-/** One cold run of the road; returns the milliseconds of each step reached, by name. */
+/**
+ * One cold run of the road; returns, by name, each step reached: its milliseconds and how many
+ * of them a back-end request was under way.
+ */
 async function runRoad(browser, origin, run) {
   const { context, page } = await phonePage(browser, {
     tenant: `bench-road-${process.pid}-${run}`,
@@ -166,17 +187,17 @@ async function runRoad(browser, origin, run) {
         step,
       );
       await page.getByRole('button', { name: step.press, exact: true }).click();
-      const ms = await Promise.race([
+      const drawn = await Promise.race([
         page.evaluate(() => window.__bench.drawn),
-        new Promise((r) => setTimeout(() => r(NaN), 15_000)),
+        new Promise((r) => setTimeout(() => r(undefined), 15_000)),
       ]);
-      if (Number.isNaN(ms)) {
+      if (!drawn) {
         console.log(
           `serial road: "${step.name}" did not draw within 15 s (run ${run + 1}); stopping this run`,
         );
         break;
       }
-      times[step.name] = ms;
+      times[step.name] = drawn;
     }
   } finally {
     await context.close();
@@ -190,18 +211,22 @@ try {
   const samples = Object.fromEntries(STEPS.map((s) => [s.name, []]));
   for (let run = 0; run < RUNS; run++) {
     const times = await runRoad(browser, server.origin, run);
-    for (const [name, ms] of Object.entries(times)) samples[name].push(ms);
+    for (const [name, t] of Object.entries(times)) samples[name].push(t);
   }
-  const all = Object.values(samples).flat();
+  const all = Object.values(samples)
+    .flat()
+    .map((t) => t.ms);
   for (const step of STEPS) {
     const s = samples[step.name];
     if (s.length === 0) continue;
+    const ms = s.map((t) => t.ms);
+    const waited = Math.round(median(s.map((t) => t.waited)));
     figure(
       `typed-serial road, ${step.name}, p95`,
-      percentile(s, 95),
+      percentile(ms, 95),
       100,
       'ms',
-      `(median ${Math.round(median(s))} ms, ${s.length} runs)`,
+      `(median ${Math.round(median(ms))} ms, of which ${waited} ms on back-end requests; ${s.length} runs)`,
     );
   }
   figure(
