@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
 import { ROUTES } from './constants';
@@ -18,7 +18,9 @@ const routes: Routes = [
 
 /** Root route table: sign-in group, the guarded layout with its lazy groups, and the fallback. */
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // Once the sign-in screen stands, the route groups load in the background, so that no step of
+  // the road waits for its code when the installer presses Next.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
