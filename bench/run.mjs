@@ -84,6 +84,13 @@ try {
   figure('/login interactive: the e-mail field takes typing', login.ready, 1000, 'ms');
   versusFloor('/login first contentful paint vs bare app', login.fcp, bare.fcp, 'ms');
   versusFloor('/login interactive vs bare app', login.ready, bare.ready, 'ms');
+  // The initial figure leaves out the sign-in route group, which loads before the field shows.
+  versusFloor(
+    'JavaScript loaded before /login takes typing, raw',
+    kB(login.scriptsBeforeReady),
+    kB(bare.scriptsBeforeReady),
+    'kB',
+  );
 } finally {
   server.stop();
   floorServer.stop();

@@ -6,13 +6,15 @@ import { launchBrowser, phonePage, median } from './lib.mjs';
 export const EMAIL_FIELD = 'input[type="email"], input[formcontrolname="email"], input[name="email"]';
 
 /**
- * Loads `url` `runs` times in fresh contexts and returns the median first contentful paint
- * and the median time until `readySelector` is in the page, enabled and takes a key press.
+ * Loads `url` `runs` times in fresh contexts and returns the median first contentful paint,
+ * the median time until `readySelector` is in the page, enabled and takes a key press, and the
+ * median bytes of script loaded by then (the initial scripts and the route's own chunks).
  */
 export async function measureStartup(url, readySelector, runs = 7) {
   const browser = await launchBrowser();
   const fcp = [];
   const ready = [];
+  const scripts = [];
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(browser);
@@ -37,13 +39,19 @@ export async function measureStartup(url, readySelector, runs = 7) {
       const t = await page.evaluate(() => ({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         ready: window.__readyAt ?? NaN,
+        // Uncompressed bytes of every script fetched before the field took typing.
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= (window.__readyAt ?? 0))
+          .reduce((sum, e) => sum + e.decodedBodySize, 0),
       }));
       fcp.push(t.fcp);
       ready.push(t.ready);
+      scripts.push(t.scripts);
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { fcp: median(fcp), ready: median(ready) };
+  return { fcp: median(fcp), ready: median(ready), scriptsBeforeReady: median(scripts) };
 }
