@@ -11,12 +11,17 @@ const DEVICE_DETAILS_PATH = '/install-form/communication-details/device-details'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
-/** The wizard's road for a device the back end knows: serial number, tracker type, on. */
-async function openValidationFor(page: Page, serial: string): Promise<void> {
+/** The wizard's road for a device the back end knows, up to its tracker-type step. */
+async function reachTrackerTypeStep(page: Page, serial: string): Promise<void> {
   await signIn(page);
   await page.getByLabel(/Add Device Serial Number/).fill(serial);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.waitForURL('**/tracker-type-details');
+}
+
+/** The wizard's road for a device the back end knows: serial number, tracker type, on. */
+async function openValidationFor(page: Page, serial: string): Promise<void> {
+  await reachTrackerTypeStep(page, serial);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.waitForURL(`**${DETAILS_PATH}`);
   await expect(page.getByRole('heading', { name: 'Installation Validation' })).toBeVisible();
@@ -139,6 +144,22 @@ test.describe('installation validation', () => {
     const urlsStored = stored.uploads.map((u) => u.url);
     expect(urlsStored).toContain((record['DeviceMountedLocation'] as { Url: string }).Url);
     expect(urlsStored).toContain((record['VehiclePicture'] as { Url: string }).Url);
+  });
+
+  test('a failed device load shows its notice instead of a blank form', async ({
+    page,
+    backend,
+  }) => {
+    await reachTrackerTypeStep(page, 'GS30712345');
+    await backend.fail('GET', '/device', {
+      status: 503,
+      message: 'Device lookup is down',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(`**${DETAILS_PATH}`);
+    await expect(page.getByText('Device lookup is down')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Installation Validation' })).toHaveCount(0);
   });
 
   test('an upload failure shows its notice and leaves the slot empty', async ({
