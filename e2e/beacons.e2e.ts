@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './support/backend';
+import { Backend, expect, test } from './support/backend';
 import { advertise, phoneState, preparePhone, setBluetooth, type PhoneSeed } from './support/phone';
 import { SERIAL_SCREEN_PATH, signIn } from './support/sign-in';
 
@@ -18,6 +18,12 @@ const BLUETOOTH_ERROR = 'Bluetooth is not enabled. Please enable bluetooth to sc
 
 /** The Bluetooth consent was given before: the button goes straight to the Bluetooth check. */
 const CONSENTED: PhoneSeed['preferences'] = { isFirstTimeUsingBluetoothScan: 'false' };
+
+/** The serial numbers looked up so far; the next screen's own loads by id are left out. */
+async function serialLookups(backend: Backend): Promise<unknown[]> {
+  const lookups = await backend.requestsTo('GET', '/device');
+  return lookups.filter((r) => 'serialNumber' in r.query).map((r) => r.query['serialNumber']);
+}
 
 const locateBeacons = (page: Page) =>
   page.getByRole('button', { name: 'Locate Beacons via Bluetooth' }).click();
@@ -86,8 +92,7 @@ test.describe('beacon search on android', () => {
 
     await sheet.getByRole('button', { name: 'Next' }).click();
     await page.waitForURL(`**${DETAILS_PATH}`);
-    const lookups = await backend.requestsTo('GET', '/device');
-    expect(lookups.map((r) => r.query['serialNumber'])).toEqual([KNOWN_MAC]);
+    expect(await serialLookups(backend)).toEqual([KNOWN_MAC]);
     // Leaving the beacon screens ends the Bluetooth scan.
     await expect.poll(async () => (await phoneState(page)).bluetoothScanning).toBe(false);
   });
@@ -99,8 +104,7 @@ test.describe('beacon search on android', () => {
     await chooseAndApproach(page, NEW_MAC);
     await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
     await page.waitForURL(`**${EMAIL_PATH}`);
-    const lookups = await backend.requestsTo('GET', '/device');
-    expect(lookups.map((r) => r.query['serialNumber'])).toEqual([NEW_MAC]);
+    expect(await serialLookups(backend)).toEqual([NEW_MAC]);
     await expect.poll(async () => (await phoneState(page)).bluetoothScanning).toBe(false);
   });
 
