@@ -27,14 +27,20 @@ test.describe('code scan', () => {
     await expect(page.getByRole('img', { name: 'Logo' })).toHaveCount(0);
     expect(await phoneState(page)).toMatchObject({ scanPending: true, cameraBehindApp: true });
 
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      const url = new URL(frame.url());
+      visited.push(url.pathname + url.search);
+    });
     await answerScan(page, '103685814950409');
-    await page.waitForURL(`**${SERIAL_SCREEN_PATH}`);
-    await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('091A2B3C4D5E');
+    // The serial step looks the code up at once and may already have moved on to the type.
     await expect
       .poll(async () =>
         (await backend.requestsTo('GET', '/device')).map((r) => r.query['serialNumber']),
       )
       .toEqual(['091A2B3C4D5E']);
+    expect(visited[0]).toBe(`${SERIAL_SCREEN_PATH}?deviceId=091A2B3C4D5E`);
+    await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('091A2B3C4D5E');
     expect((await phoneState(page)).cameraBehindApp).toBe(false);
   });
 
