@@ -57,6 +57,16 @@ export function launchBrowser(extraArgs = []) {
   });
 }
 
+/** Changes the tenant's demo data on the stand-in (records upserted, maps merged). */
+export async function seedData(origin, tenant, change) {
+  const reply = await fetch(`${origin}/__test/data`, {
+    method: 'POST',
+    headers: { 'x-test-tenant': tenant, 'content-type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (!reply.ok) throw new Error(`the data control answered ${reply.status}`);
+}
+
 /** The tenant's request log on the stand-in, filtered as its test control takes it. */
 export async function requestLog(origin, tenant, filter = {}) {
   const query = new URLSearchParams(filter).toString();

@@ -1,6 +1,8 @@
 // The HLS live view on the emulated phone, against the stand-in's looping live playlist:
 // JS heap growth after garbage collection over a long watch, and how many player engines are
-// still alive after many source changes.
+// still alive after many source changes. The live view is the device details page of an
+// online camera, reached through the real screens (its Refresh fetches the stream sources
+// anew); a build without it falls back to the media library's harness page.
 //
 // Engines are counted from outside, since the bundled engine cannot be reached from the page:
 // each source gets its own query, and an engine that is alive keeps polling its live playlist.
@@ -10,7 +12,7 @@ import path from 'node:path';
 
 import { createRequire } from 'node:module';
 import { register } from 'tsx/cjs/api';
-import { figure, launchBrowser, phonePage, requestLog, startBackend } from './lib.mjs';
+import { figure, launchBrowser, phonePage, requestLog, seedData, startBackend } from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const e2eDir = process.env.BENCH_E2E_DIR ?? path.join(root, 'dist/e2e');
@@ -49,16 +51,76 @@ function videosWithMediaSource(page) {
   );
 }
 
+/** The known online camera of the demo data, whose first stream is the looping playlist. */
+const CAMERA = { id: 'dev-1004', serial: 'SMX00012345' };
+
+/**
+ * The device details page of the online camera, reached through the real screens; resolves to
+ * false when the build has no live view there yet.
+ */
+async function openDeviceDetails(page) {
+  await page.goto('/login');
+  await page.getByLabel('Email address').fill('installer@demo.myvantrel.com');
+  await page.getByLabel(/^Password/).fill('Install3r!');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByLabel('Add Device Serial Number').fill(CAMERA.serial);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.waitForURL('**/tracker-type-details');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.waitForURL('**/installation-details');
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  await submit.and(page.locator(':enabled')).waitFor();
+  const checkpoint = page.locator('input[name="checkpoint"]');
+  if ((await checkpoint.count()) > 0) await checkpoint.check();
+  await submit.click();
+  await page.waitForURL('**/device-details');
+  try {
+    await page.locator('trv-live-view-player video').waitFor({ timeout: 15_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the live view: the device details page when the build has it, else the media
+ * library's harness page. Gives a name for the printout and a way to change the source.
+ */
+async function openLiveView(browser, origin, tenant) {
+  let { context, page, cdp } = await phonePage(browser, { tenant, origin });
+  if (await openDeviceDetails(page)) {
+    return {
+      context,
+      page,
+      cdp,
+      where: 'device details page',
+      async changeSource(n) {
+        await seedData(origin, tenant, { sources: { [CAMERA.id]: [`${PLAYLIST}?source=${n}`] } });
+        await page.getByRole('button', { name: 'Refresh', exact: true }).first().click();
+      },
+    };
+  }
+  await context.close();
+  ({ context, page, cdp } = await phonePage(browser, { tenant, origin }));
+  await openPlayerHarness(page);
+  const show = (source) => callHarness(page, 'show', { playerType: 'hls', source });
+  await show(`${origin}${PLAYLIST}`);
+  return {
+    context,
+    page,
+    cdp,
+    where: 'media harness page',
+    changeSource: (n) => show(`${origin}${PLAYLIST}?source=${n}`),
+  };
+}
+
 async function sourceChanges(browser, origin) {
   const tenant = `bench-live-changes-${process.pid}`;
-  const { context, page } = await phonePage(browser, { tenant, origin });
+  const view = await openLiveView(browser, origin, tenant);
+  const { page } = view;
   try {
-    await openPlayerHarness(page);
     for (let i = 1; i <= SOURCE_CHANGES; i++) {
-      await callHarness(page, 'show', {
-        playerType: 'hls',
-        source: `${origin}${PLAYLIST}?source=${i}`,
-      });
+      await view.changeSource(i);
       // Long enough for each engine to fetch its playlist, short enough to overlap its start.
       await sleep(i % 4 === 0 ? 1500 : 300);
     }
@@ -68,7 +130,7 @@ async function sourceChanges(browser, origin) {
     const polls = (await requestLog(origin, tenant, { method: 'GET', pattern: PLAYLIST })).filter(
       (r) => r.seq > since,
     );
-    const alive = new Set(polls.map((r) => r.query.source));
+    const alive = new Set(polls.map((r) => r.query.source ?? 'first'));
     const videos = await videosWithMediaSource(page);
     const t0 = await videoTime(page);
     await sleep(2000);
@@ -78,19 +140,18 @@ async function sourceChanges(browser, origin) {
       alive.size,
       1,
       '',
-      `(sources still polled: ${[...alive].join(', ') || 'none'}; videos with a media source: ${videos}; the last source ${playing ? 'plays' : 'does not play'})`,
+      `(${view.where}; sources still polled: ${[...alive].join(', ') || 'none'}; videos with a media source: ${videos}; the last source ${playing ? 'plays' : 'does not play'})`,
     );
   } finally {
-    await context.close();
+    await view.context.close();
   }
 }
 
 async function longWatch(browser, origin) {
   const tenant = `bench-live-watch-${process.pid}`;
-  const { context, page, cdp } = await phonePage(browser, { tenant, origin });
+  const view = await openLiveView(browser, origin, tenant);
+  const { page, cdp } = view;
   try {
-    await openPlayerHarness(page);
-    await callHarness(page, 'show', { playerType: 'hls', source: `${origin}${PLAYLIST}` });
     // Past the engine's start-up, so that the first figure holds its steady buffers.
     await sleep(15_000);
     const before = await heapAfterGc(cdp);
@@ -110,10 +171,10 @@ async function longWatch(browser, origin) {
       (after - before) / 1e6,
       5,
       'MB',
-      `(per minute: ${samples.map((s) => s.toFixed(2)).join(', ')} MB; ${Math.round(played)} s played, ${fragments} fragments fetched)`,
+      `(${view.where}; per minute: ${samples.map((s) => s.toFixed(2)).join(', ')} MB; ${Math.round(played)} s played, ${fragments} fragments fetched)`,
     );
   } finally {
-    await context.close();
+    await view.context.close();
   }
 }
 
