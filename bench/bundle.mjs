@@ -32,13 +32,16 @@ export function analyseBuild(dist) {
       raw: buf.length,
       gzip: gzipSize(buf),
       inputs: Object.keys(info.inputs ?? {}),
+      bytesByInput: Object.fromEntries(
+        Object.entries(info.inputs ?? {}).map(([i, v]) => [i, v.bytesInOutput ?? 0]),
+      ),
     });
   }
   // Without stats, fall back to the initial scripts alone.
   if (chunks.length === 0) {
     for (const name of initialNames) {
       const buf = readFileSync(path.join(browser, name));
-      chunks.push({ name, initial: true, raw: buf.length, gzip: gzipSize(buf), inputs: [] });
+      chunks.push({ name, initial: true, raw: buf.length, gzip: gzipSize(buf), inputs: [], bytesByInput: {} });
     }
   }
   const initial = chunks.filter((c) => c.initial);
@@ -53,4 +56,23 @@ export function analyseBuild(dist) {
 /** True when a chunk holds code of the npm package `pkg`. */
 export function holdsPackage(chunk, pkg) {
   return chunk.inputs.some((i) => i.includes(`node_modules/${pkg}/`));
+}
+
+/** Package of a build input ("@angular/core", "zone.js"), or "app" for the app's own code. */
+function packageOf(input) {
+  const m = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//);
+  if (m) return m[1];
+  return input.startsWith('src/') ? 'app' : 'other';
+}
+
+/** Raw bytes of the given chunks by package, largest first. */
+export function bytesByPackage(chunks) {
+  const sums = new Map();
+  for (const c of chunks) {
+    for (const [input, bytes] of Object.entries(c.bytesByInput)) {
+      const p = packageOf(input);
+      sums.set(p, (sums.get(p) ?? 0) + bytes);
+    }
+  }
+  return [...sums].sort((a, b) => b[1] - a[1]);
 }

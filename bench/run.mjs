@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from '
 import os from 'node:os';
 import path from 'node:path';
 
-import { analyseBuild, holdsPackage } from './bundle.mjs';
+import { analyseBuild, bytesByPackage, holdsPackage } from './bundle.mjs';
 import { figure, startBackend, versusFloor } from './lib.mjs';
 import { EMAIL_FIELD, measureStartup } from './startup.mjs';
 
@@ -59,6 +59,12 @@ figure('initial JavaScript for /login, raw', kB(ours.initialRaw), 300, 'kB');
 figure('initial JavaScript for /login, compressed', kB(ours.initialGzip), 100, 'kB');
 versusFloor('initial JavaScript vs bare app, raw', kB(ours.initialRaw), kB(floor.initialRaw), 'kB');
 versusFloor('initial JavaScript vs bare app, compressed', kB(ours.initialGzip), kB(floor.initialGzip), 'kB');
+// Where the initial bytes come from, ours beside the bare app's, to show what is ours to cut.
+const floorBytes = new Map(bytesByPackage(floor.chunks.filter((c) => c.initial)));
+const byPackage = bytesByPackage(ours.chunks.filter((c) => c.initial))
+  .filter(([, bytes]) => bytes >= 1000)
+  .map(([p, bytes]) => `${p} ${Math.round(kB(bytes))}${floorBytes.has(p) ? ` (bare ${Math.round(kB(floorBytes.get(p)))})` : ''}`);
+console.log(`initial JavaScript by package, raw kB: ${byPackage.join(', ')}`);
 
 const hlsChunks = ours.chunks.filter((c) => holdsPackage(c, 'hls.js'));
 const lazyOthers = ours.lazy.filter((c) => !holdsPackage(c, 'hls.js'));

@@ -179,6 +179,9 @@ async function runRoad(browser, origin, run) {
   try {
     await page.addInitScript(installProbe);
     await page.goto(`${origin}/login`);
+    // An installer takes seconds to type the credentials: by then the app's background loads
+    // have ended.
+    await page.waitForLoadState('networkidle');
     for (const step of STEPS) {
       await page.getByRole('button', { name: step.press, exact: true }).waitFor();
       await FILL[step.name](page);
