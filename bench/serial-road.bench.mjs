@@ -1,14 +1,29 @@
 // The typed-serial road on the emulated phone: for each press that leaves a screen (Sign In,
 // Next, Start Installation, Submit), the time from the press to the next screen drawn. The
-// stand-in answers at once, so the figure is the app's own work. Every run starts cold: a
-// fresh context on a fresh tenant, from the sign-in screen.
+// stand-in answers at once, so the figure is the app's own work. Each session starts cold (a
+// fresh context on a fresh tenant, from the sign-in screen) and, after " Add Another Device ",
+// walks the road once more with the app's code and screens already used.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
+import {
+  figure,
+  launchBrowser,
+  median,
+  percentile,
+  phonePage,
+  seedData,
+  startBackend,
+} from './lib.mjs';
 
 const e2eDir = process.env.BENCH_E2E_DIR ?? path.resolve(import.meta.dirname, '../dist/e2e');
-const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 10);
-const SERIAL = '352094089999990';
+const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 8);
+/** The stand-in's demo data, whose inventory the second installation's serial is added to. */
+const seed = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../dev-backend/src/seed.json'), 'utf8'),
+);
+/** New Teltonika serials the stand-in's inventory knows: one per installation of a session. */
+const SERIALS = ['352094089999990', '352094089999991'];
 
 /**
  * In-page probe: remembers when the next press happened and resolves once a new element of the
@@ -133,8 +148,8 @@ const FILL = {
     await page.getByLabel('Email address').fill('installer@demo.myvantrel.com');
     await page.getByLabel(/^Password/).fill('Install3r!');
   },
-  'serial number → tracker type': async (page) => {
-    await page.getByLabel('Add Device Serial Number').fill(SERIAL);
+  'serial number → tracker type': async (page, serial) => {
+    await page.getByLabel('Add Device Serial Number').fill(serial);
   },
   'tracker type → e-mail verification': async (page) => {
     await page
@@ -167,78 +182,99 @@ const FILL = {
 };
 
 /**
- * One cold run of the road; returns, by name, each step reached: its milliseconds and how many
- * of them a back-end request was under way.
+ * Walks `steps` from the screen the page is on; returns, by name, each step reached: its
+ * milliseconds and how many of them a back-end request was under way.
  */
-async function runRoad(browser, origin, run) {
-  const { context, page } = await phonePage(browser, {
-    tenant: `bench-road-${process.pid}-${run}`,
-    origin,
-  });
+async function walk(page, steps, serial, run) {
   const times = {};
+  for (const step of steps) {
+    await page.getByRole('button', { name: step.press, exact: true }).waitFor();
+    await FILL[step.name](page, serial);
+    await page.evaluate(
+      ({ selector, path, text }) => window.__bench.arm(selector, path, text),
+      step,
+    );
+    await page.getByRole('button', { name: step.press, exact: true }).click();
+    const drawn = await Promise.race([
+      page.evaluate(() => window.__bench.drawn),
+      new Promise((r) => setTimeout(() => r(undefined), 15_000)),
+    ]);
+    if (!drawn) {
+      console.log(`serial road: "${step.name}" did not draw within 15 s (run ${run + 1})`);
+      return undefined;
+    }
+    times[step.name] = drawn;
+  }
+  return times;
+}
+
+/**
+ * One session: a cold road from the sign-in screen, then, after " Add Another Device ", the
+ * same road again with the app's code and screens already used once (warm).
+ */
+async function runSession(browser, origin, run) {
+  const tenant = `bench-road-${process.pid}-${run}`;
+  const { context, page } = await phonePage(browser, { tenant, origin });
   try {
+    await seedData(origin, tenant, {
+      inventory: [...seed.inventory, { serial: SERIALS[1], trackerType: 'Teltonika' }],
+    });
     await page.addInitScript(installProbe);
     await page.goto(`${origin}/login`);
     // An installer takes seconds to type the credentials: by then the app's background loads
     // have ended.
     await page.waitForLoadState('networkidle');
-    for (const step of STEPS) {
-      await page.getByRole('button', { name: step.press, exact: true }).waitFor();
-      await FILL[step.name](page);
-      await page.evaluate(
-        ({ selector, path, text }) => window.__bench.arm(selector, path, text),
-        step,
-      );
-      await page.getByRole('button', { name: step.press, exact: true }).click();
-      const drawn = await Promise.race([
-        page.evaluate(() => window.__bench.drawn),
-        new Promise((r) => setTimeout(() => r(undefined), 15_000)),
-      ]);
-      if (!drawn) {
-        console.log(
-          `serial road: "${step.name}" did not draw within 15 s (run ${run + 1}); stopping this run`,
-        );
-        break;
-      }
-      times[step.name] = drawn;
-    }
+    const cold = await walk(page, STEPS, SERIALS[0], run);
+    if (!cold) return { cold: {}, warm: {} };
+    await page.getByRole('button', { name: 'Complete Validated Install' }).click();
+    await page.getByRole('button', { name: 'Add Another Device' }).click();
+    await page.waitForURL('**/add-device-serial');
+    const warm = await walk(page, STEPS.slice(1), SERIALS[1], run);
+    return { cold, warm: warm ?? {} };
   } finally {
     await context.close();
   }
-  return times;
 }
 
-const server = await startBackend({ app: path.join(e2eDir, 'browser'), port: 4300 });
-const browser = await launchBrowser();
-try {
-  const samples = Object.fromEntries(STEPS.map((s) => [s.name, []]));
-  for (let run = 0; run < RUNS; run++) {
-    const times = await runRoad(browser, server.origin, run);
-    for (const [name, t] of Object.entries(times)) samples[name].push(t);
-  }
-  const all = Object.values(samples)
-    .flat()
-    .map((t) => t.ms);
+/** Prints the p95 of each step and of all steps of one kind of pass. */
+function printPass(kind, samples, runs) {
   for (const step of STEPS) {
     const s = samples[step.name];
     if (s.length === 0) continue;
     const ms = s.map((t) => t.ms);
     const waited = Math.round(median(s.map((t) => t.waited)));
     figure(
-      `typed-serial road, ${step.name}, p95`,
+      `typed-serial road (${kind}), ${step.name}, p95`,
       percentile(ms, 95),
       100,
       'ms',
       `(median ${Math.round(median(ms))} ms, of which ${waited} ms on back-end requests; ${s.length} runs)`,
     );
   }
+  const all = Object.values(samples)
+    .flat()
+    .map((t) => t.ms);
   figure(
-    'typed-serial road, each step from the press to the next screen drawn, p95 (4x CPU slowdown)',
+    `typed-serial road (${kind}), each step from the press to the next screen drawn, p95 (4x CPU slowdown)`,
     percentile(all, 95),
     100,
     'ms',
-    `(${all.length} presses over ${RUNS} cold runs)`,
+    `(${all.length} presses over ${runs} sessions)`,
   );
+}
+
+const server = await startBackend({ app: path.join(e2eDir, 'browser'), port: 4300 });
+const browser = await launchBrowser();
+try {
+  const cold = Object.fromEntries(STEPS.map((s) => [s.name, []]));
+  const warm = Object.fromEntries(STEPS.map((s) => [s.name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    const times = await runSession(browser, server.origin, run);
+    for (const [name, t] of Object.entries(times.cold)) cold[name].push(t);
+    for (const [name, t] of Object.entries(times.warm)) warm[name].push(t);
+  }
+  printPass('first installation after start-up', cold, RUNS);
+  printPass('next installation, same session', warm, RUNS);
 } finally {
   await browser.close();
   server.stop();
