@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { Backend, expect, test } from './support/backend';
+import { preparePhone } from './support/phone';
 import { SERIAL_SCREEN_PATH, signIn } from './support/sign-in';
 
 const TRACKER_PATH = '/install-form/add-device/tracker-type-details';
@@ -229,6 +230,38 @@ test.describe('communication details', () => {
       await expect(cards.locator('.counter')).toHaveText('2 Secs');
       expect(await apiCalls(backend)).toEqual(['GET /device/get-last-known-config']);
     });
+  });
+
+  test('on iOS the stream plays in a plain video element; a refused play is tried 5 times', async ({
+    page,
+    backend,
+  }) => {
+    await preparePhone(page, { platform: 'ios' });
+    // The phone refuses every play, as iOS does when it will not start a video by itself.
+    await page.addInitScript(() => {
+      HTMLMediaElement.prototype.play = () =>
+        Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    await page.clock.install();
+    await openDeviceDetails(page, backend);
+
+    const video = page.locator('video#video-player');
+    await expect(video).toHaveAttribute('src', /\/media\/hls\/live\.m3u8$/);
+    await expect(page.locator('trv-live-view-player')).toHaveCount(0);
+    const reload = page.getByRole('button', { name: 'Reload stream' });
+    await expect(reload).toHaveCount(0);
+
+    // 3 s before each play, then pauses of 1, 2, 4 and 8 s: about 30 s in all.
+    for (let s = 0; s < 60 && (await reload.count()) === 0; s++) {
+      await page.clock.runFor(1000);
+    }
+    await expect(reload).toBeVisible();
+    expect(await backend.requestsTo('GET', '/device/get-sources')).toHaveLength(5);
+    await page.clock.runFor(60_000);
+    expect(await backend.requestsTo('GET', '/device/get-sources')).toHaveLength(5);
+
+    await reload.click();
+    await backend.waitForRequests('GET', '/device/get-sources', 6);
   });
 
   test('completing the install ends it, and the next one starts blank', async ({
