@@ -205,6 +205,7 @@ test.describe('communication details', () => {
           String(await page.getByRole('heading', { name: 'Communication Details' }).count()),
         '0',
       );
+      await expect.poll(async () => (await backend.held()).length).toBe(1);
       await backend.release('GET', '/device');
       await creepUntil(page, () => contact.textContent(), '2 hours ago');
       await refresh.click();
