@@ -130,6 +130,7 @@ test.describe('communication details', () => {
     expect(sources.url).toBe(`/api/device/get-sources?deviceId=${CAMERA.id}`);
 
     // The map image and the stream come from the stand-in, without the session token.
+    await expect(page.locator('trv-map-preview')).toBeVisible();
     const [map] = await backend.waitForRequests('GET', '/mia/1.6/mapview');
     expect(map.query['c']).toBe('45.5017,-73.5673');
     expect(map.status).toBe(200);
