@@ -1,16 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ROUTES } from '../core/constants';
-import { PreProvisionedDevicePlaceholderComponent } from './pre-provisioned-device-placeholder.component';
+import { PreProvisionedDeviceComponent } from './pre-provisioned-device.component';
 
-const routes: Routes = [
-  {
-    path: '',
-    component: PreProvisionedDevicePlaceholderComponent,
-    data: { name: ROUTES.PRE_PROVISIONED_DEVICE },
-  },
-];
+const routes: Routes = [{ path: '', component: PreProvisionedDeviceComponent }];
 
 /** Routes of the group. */
 @NgModule({

@@ -2,12 +2,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { SharedModule } from '../core/shared.module';
-import { PreProvisionedDevicePlaceholderComponent } from './pre-provisioned-device-placeholder.component';
+import { PreProvisionedDeviceComponent } from './pre-provisioned-device.component';
 import { PreProvisionedDeviceRoutingModule } from './pre-provisioned-device-routing.module';
 
 /** The devices already provisioned for the installer. */
 @NgModule({
-  declarations: [PreProvisionedDevicePlaceholderComponent],
+  declarations: [PreProvisionedDeviceComponent],
   imports: [SharedModule, FormsModule, PreProvisionedDeviceRoutingModule],
 })
 export class PreProvisionedDeviceModule {}

@@ -1,0 +1,53 @@
+import { TrackerTypeCategory } from '../core/models/tracker-type';
+import { ListedDevice, textOf } from './listed-device';
+
+/** A listed device with its searched fields lower-cased once, so a keystroke only compares. */
+export interface SearchEntry {
+  device: ListedDevice;
+  name: string;
+  serial: string;
+}
+
+/** The search entry of a device: its name ("" when it has none) and serial number, lower-cased. */
+export function searchEntryOf(device: ListedDevice): SearchEntry {
+  return {
+    device,
+    name: textOf(device.Name).toLowerCase(),
+    serial: device.SerialNumber.toLowerCase(),
+  };
+}
+
+/**
+ * The applied tracker-type filter: the names of the selected types, or null when every type is
+ * selected, which filters nothing (so a device of a type the list lacks still shows).
+ */
+export function typeFilterOf(
+  categories: readonly TrackerTypeCategory[],
+): ReadonlySet<string> | null {
+  const types = categories.flatMap((category) => category.subTypes);
+  return types.every((type) => type.selected)
+    ? null
+    : new Set(types.filter((type) => type.selected).map((type) => type.name));
+}
+
+/**
+ * The devices, in order, whose type passes the filter (every type when it is null) and whose
+ * serial number or name contains the search text in any letter case.
+ */
+export function matchingDevices(
+  entries: readonly SearchEntry[],
+  searchText: string | null | undefined,
+  typeFilter: ReadonlySet<string> | null,
+): ListedDevice[] {
+  const query = (searchText ?? '').toLowerCase();
+  const shown: ListedDevice[] = [];
+  for (const entry of entries) {
+    if (
+      (typeFilter === null || typeFilter.has(entry.device.Type)) &&
+      (entry.serial.includes(query) || entry.name.includes(query))
+    ) {
+      shown.push(entry.device);
+    }
+  }
+  return shown;
+}
