@@ -85,6 +85,8 @@ describe('matchingDevices', () => {
     },
     { name: 'an empty filter shows nothing', search: '', types: [], expected: [] },
     { name: 'no match shows nothing', search: 'zzz', types: null, expected: [] },
+    // Serial and name are searched apart: the end of one and the start of the other is no match.
+    { name: 'no match across serial and name', search: '42dash', types: null, expected: [] },
   ])('$name', ({ search, types, expected }) => {
     const shown = matchingDevices(devices, search, types === null ? null : new Set(types));
     expect(shown.map((d) => d.Id)).toEqual(expected);

@@ -4,17 +4,15 @@ import { ListedDevice, textOf } from './listed-device';
 /** A listed device with its searched fields lower-cased once, so a keystroke only compares. */
 export interface SearchEntry {
   device: ListedDevice;
-  name: string;
-  serial: string;
+  /** Serial number and name, lower-cased, joined by a line break. */
+  text: string;
 }
 
-/** The search entry of a device: its name ("" when it has none) and serial number, lower-cased. */
+/** The search entry of a device: its serial number and name ("" when it has none). */
 export function searchEntryOf(device: ListedDevice): SearchEntry {
-  return {
-    device,
-    name: textOf(device.Name).toLowerCase(),
-    serial: device.SerialNumber.toLowerCase(),
-  };
+  // One search per device instead of two; a search box's text never holds a line break, so
+  // no match can span both fields.
+  return { device, text: `${device.SerialNumber}\n${textOf(device.Name)}`.toLowerCase() };
 }
 
 /**
@@ -39,13 +37,10 @@ export function matchingDevices(
   searchText: string | null | undefined,
   typeFilter: ReadonlySet<string> | null,
 ): ListedDevice[] {
-  const query = (searchText ?? '').toLowerCase();
+  const query = (searchText ?? '').replace(/[\r\n]/g, '').toLowerCase();
   const shown: ListedDevice[] = [];
   for (const entry of entries) {
-    if (
-      (typeFilter === null || typeFilter.has(entry.device.Type)) &&
-      (entry.serial.includes(query) || entry.name.includes(query))
-    ) {
+    if ((typeFilter === null || typeFilter.has(entry.device.Type)) && entry.text.includes(query)) {
       shown.push(entry.device);
     }
   }

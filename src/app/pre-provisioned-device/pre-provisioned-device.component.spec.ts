@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
@@ -69,13 +70,15 @@ describe('PreProvisionedDeviceComponent', () => {
     core = { showError: vi.fn(), showSuccess: vi.fn() };
     TestBed.configureTestingModule({
       declarations: [PreProvisionedDeviceComponent],
-      imports: [SharedModule, FormsModule],
+      imports: [SharedModule, FormsModule, ScrollingModule],
       providers: [
         provideRouter([]),
         { provide: InstallFormService, useValue: service },
         { provide: CoreService, useValue: core },
       ],
     });
+    // jsdom lays nothing out: give the virtual list a phone's height so it renders rows.
+    vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(640);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as Mock;
   }
 
@@ -103,9 +106,15 @@ describe('PreProvisionedDeviceComponent', () => {
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
     await fixture.whenStable();
+    fixture.detectChanges();
   }
   function click(target: HTMLElement) {
     target.click();
+    fixture.detectChanges();
+  }
+  /** Lets a newly shown list measure itself and render its rows. */
+  async function rendered() {
+    await fixture.whenStable();
     fixture.detectChanges();
   }
 
@@ -219,6 +228,7 @@ describe('PreProvisionedDeviceComponent', () => {
       checkbox('StreamMax').click();
       fixture.detectChanges();
       click(button(' Select '));
+      await rendered();
       expect(rowIds()).toEqual(['Cam Two']);
       expect(el().querySelector('.badge')?.textContent).toBe('1');
     });
@@ -228,6 +238,7 @@ describe('PreProvisionedDeviceComponent', () => {
       checkbox('Teltonika').click();
       fixture.detectChanges();
       click(button(' Select '));
+      await rendered();
       expect(rowIds()).toEqual(['Truck One', 'Cam Two']);
 
       click(button(' Filter '));
@@ -235,6 +246,7 @@ describe('PreProvisionedDeviceComponent', () => {
       checkbox('Select All').click();
       fixture.detectChanges();
       click(button(' Select '));
+      await rendered();
       expect(rowIds()).toContain('Legacy Four');
     });
 
@@ -250,6 +262,7 @@ describe('PreProvisionedDeviceComponent', () => {
       expect(checkbox('Select All').checked).toBe(false);
       click(button(' Select '));
       expect(component.selectedTrackerTypes).toEqual(['Teltonika', 'StreamMax']);
+      await rendered();
       expect(rowIds()).toEqual(['Cam Two', 'Van Three']);
     });
 
@@ -272,6 +285,7 @@ describe('PreProvisionedDeviceComponent', () => {
       await openPanel();
       click(button(' Reset '));
       click(el().querySelector<HTMLButtonElement>('.back-button')!);
+      await rendered();
       expect(rows()).toHaveLength(4);
       click(button(' Filter '));
       expect(checkbox('Geotab').checked).toBe(true);

@@ -53,6 +53,9 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   /** The "Select All" box shows partly ticked. */
   someSelectedTrackerTypes = false;
 
+  /** Height of one row in pixels; the virtual list places rows by it. */
+  protected readonly rowHeight = 64;
+
   private entries: SearchEntry[] = [];
   private typeFilter: ReadonlySet<string> | null = null;
 
@@ -188,6 +191,9 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
     );
     void this.router.navigateByUrl(REVIEW_URL);
   }
+
+  /** Rows are kept by device, so a keystroke moves rows rather than rebuilding them. */
+  protected readonly trackById = (_: number, device: ListedDevice): string => device.Id;
 
   /** The name of the device's company, "" when it is unknown. */
   protected companyNameOf(device: ListedDevice): string {

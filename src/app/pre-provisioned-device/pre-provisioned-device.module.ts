@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
@@ -8,6 +9,6 @@ import { PreProvisionedDeviceRoutingModule } from './pre-provisioned-device-rout
 /** The devices already provisioned for the installer. */
 @NgModule({
   declarations: [PreProvisionedDeviceComponent],
-  imports: [SharedModule, FormsModule, PreProvisionedDeviceRoutingModule],
+  imports: [SharedModule, FormsModule, ScrollingModule, PreProvisionedDeviceRoutingModule],
 })
 export class PreProvisionedDeviceModule {}

@@ -1,0 +1,118 @@
+// Script time of one keystroke in the pre-provisioned device search with 5,000 devices, on
+// the emulated phone: p95 over typing a query letter by letter and deleting it again.
+// Needs the e2e build (BENCH_E2E_DIR, default dist/e2e).
+import path from 'node:path';
+
+import { figure, launchBrowser, percentile, phonePage, startBackend } from './lib.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const app = path.join(process.env.BENCH_E2E_DIR || path.join(root, 'dist/e2e'), 'browser');
+const port = Number(process.env.BENCH_PORT || 4300);
+const INSTALLER = 'installer@demo.myvantrel.com';
+const DEVICE_COUNT = 5000;
+const QUERY = 'unit 1234';
+const ROUNDS = 4;
+const tenant = `bench-preprov-${process.pid}`;
+
+// Types with and without a serial field of their own, and one the tracker-type list lacks.
+const TYPES = [
+  ['Geotab', 'GeotabCustomDevice'],
+  ['Teltonika', 'IMIE'],
+  ['StreamMax', 'Serial'],
+  ['Globalstar', 'GlobalstarESN'],
+  ['BLEBeacon', 'Serial'],
+  ['FutureTracker', 'Serial'],
+];
+const COMPANIES = ['co-100', 'co-200', 'co-300', 'co-400'];
+const KINDS = ['Truck', 'Van', 'Trailer', 'Cam', 'Reefer'];
+
+function seedDevices() {
+  return Array.from({ length: DEVICE_COUNT }, (_, i) => {
+    const [Type, field] = TYPES[i % TYPES.length];
+    return {
+      Id: `bench-${i}`,
+      CompanyId: COMPANIES[i % COMPANIES.length],
+      Name: `Unit ${i} ${KINDS[i % KINDS.length]}`,
+      Type,
+      [field]: `SN${String(i).padStart(7, '0')}`,
+      LicensePlate: `BN ${i}`,
+      Comment: '',
+      GroupsIds: [],
+    };
+  });
+}
+
+async function control(origin, route, body) {
+  const reply = await fetch(`${origin}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-test-tenant': tenant },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${route}: ${reply.status} ${await reply.text()}`);
+}
+
+/** Seeds the devices in parts that stay under the stand-in's body limit. */
+async function seed(origin) {
+  const devices = seedDevices();
+  for (let i = 0; i < devices.length; i += 1000) {
+    await control(origin, 'data', { devices: devices.slice(i, i + 1000) });
+  }
+  await control(origin, 'data', { installerDevices: { [INSTALLER]: devices.map((d) => d.Id) } });
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration').value;
+}
+
+// Lets the frame that shows the keystroke's result be drawn.
+const settle = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+const server = await startBackend({ app, port });
+const browser = await launchBrowser();
+try {
+  await seed(server.origin);
+  const { page, cdp } = await phonePage(browser, { tenant, origin: server.origin });
+  await page.goto(`${server.origin}/login`);
+  await page.getByLabel('Email address').fill(INSTALLER);
+  await page.getByLabel(/^Password/).fill('Install3r!');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL('**/add-device-serial');
+
+  const opened = Date.now();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'Pre-Provisioned Device' }).click();
+  const search = page.getByPlaceholder('Search Device Name or Serial Number');
+  await search.and(page.locator(':enabled')).waitFor({ timeout: 120_000 });
+  const shown = await page.locator('.device-row').count();
+  const openMs = Date.now() - opened;
+
+  await cdp.send('Performance.enable');
+  await search.focus();
+  const perKey = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const keys = [
+      ...QUERY.split('').map((c) => (c === ' ' ? 'Space' : c)),
+      ...QUERY.split('').map(() => 'Backspace'),
+    ];
+    for (const key of keys) {
+      await settle(page);
+      const before = await scriptSeconds(cdp);
+      await page.keyboard.press(key);
+      await settle(page);
+      perKey.push((await scriptSeconds(cdp)) - before);
+    }
+  }
+  const p95 = percentile(perKey, 95) * 1000;
+  figure(
+    `pre-provisioned search, script time per keystroke p95 (${DEVICE_COUNT} devices, 4x CPU slowdown)`,
+    p95,
+    16,
+    'ms',
+    `(${perKey.length} keystrokes; max ${Math.round(Math.max(...perKey) * 1e4) / 10} ms; ${shown} rows rendered; list opened in ${openMs} ms)`,
+  );
+} finally {
+  await browser.close();
+  server.stop();
+}
