@@ -119,15 +119,20 @@ test.describe('pre-provisioned device list', () => {
     await backend.clearLog();
     await add.click();
     await expect(page).toHaveURL(new RegExp(`${REVIEW_PATH}$`));
-    expect(await backend.requests('*', '/device/installer-devices')).toHaveLength(0);
+    await expect(page.getByText('Review Device Details')).toBeVisible();
+    // The list itself sends nothing; the review only loads the company's groups.
+    const sent = (await backend.log()).map((r) => `${r.method} ${r.path}`);
+    expect(sent.filter((r) => r !== 'GET /api/device/groups')).toEqual([]);
 
+    await expect(page.getByText('G9PRE0000001')).toBeVisible();
+    await expect(page.getByText('Northwind Haulage Ltd')).toBeVisible();
     const start = page.getByRole('button', { name: 'Start Installation' });
-    if ((await start.count()) === 0) {
-      return; // the review step is not on this build yet
-    }
-    await expect(page.getByText('Pre Truck 21')).toBeVisible();
+    await expect(start).toBeEnabled();
     await start.click();
     await expect(page).toHaveURL(/\/install-form\/installation-validation\/installation-details$/);
     expect(await backend.requestsTo('POST', '/device')).toHaveLength(0);
+    expect(await backend.requestsTo('PATCH', '/device')).toHaveLength(0);
+    const [lookUp] = await backend.requestsTo('GET', '/device');
+    expect(lookUp.query).toEqual({ id: 'dev-2001' });
   });
 });
