@@ -30,6 +30,8 @@ test.describe('pre-provisioned device list', () => {
     backend,
   }) => {
     await backend.hold('GET', '/device/installer-devices', { times: 1 });
+    // The serial-number screen's own load must not land in the log after it is cleared.
+    await backend.waitForRequests('GET', '/device/tracker-types');
     await backend.clearLog();
     // A fresh start, so the tracker types are not cached yet.
     await page.goto(LIST_PATH);
