@@ -11,7 +11,7 @@ const port = Number(process.env.BENCH_PORT || 4300);
 const INSTALLER = 'installer@demo.myvantrel.com';
 const DEVICE_COUNT = 5000;
 const QUERY = 'unit 1234';
-const ROUNDS = 4;
+const ROUNDS = 6;
 const tenant = `bench-preprov-${process.pid}`;
 
 // Types with and without a serial field of their own, and one the tracker-type list lacks.
