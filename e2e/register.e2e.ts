@@ -82,6 +82,10 @@ test.describe('registering a new device', () => {
     await page.getByLabel('Device name').fill('Van 42');
     await page.getByRole('button', { name: /^Groups/ }).click();
     const groups = page.getByRole('dialog', { name: 'Select Groups' });
+    // With nothing chosen yet, " Select " is grey and cannot be pressed.
+    const selectGroups = groups.getByRole('button', { name: 'Select', exact: true });
+    await expect(selectGroups).toBeDisabled();
+    await expect(selectGroups).toHaveCSS('background-color', 'rgb(158, 158, 158)');
     await groups.getByRole('button', { name: 'Refrigerated' }).click();
     await groups.getByRole('button', { name: 'North Depot' }).click();
     await groups.getByRole('button', { name: 'Select', exact: true }).click();

@@ -178,7 +178,12 @@ describe('AddDeviceDetailsComponent', () => {
         (harness.routeNativeElement as HTMLElement).querySelectorAll('button'),
         (b) => b.textContent,
       );
-      expect(buttons).toEqual([' Scan QR Code ', ' Locate Beacons via Bluetooth ', ' Back ', 'Next']);
+      expect(buttons).toEqual([
+        ' Scan QR Code ',
+        ' Locate Beacons via Bluetooth ',
+        ' Back ',
+        'Next',
+      ]);
     });
 
     it('shows the field rules only after a change, and sends nothing while invalid', async () => {
@@ -494,6 +499,26 @@ describe('AddDeviceDetailsComponent', () => {
       expect(stored()).toMatchObject({ trackerType: 'Geotab', database: 'demo_fleet' });
     });
 
+    it('keeps the authentication notice open until its Back is pressed', async () => {
+      await openTrackerStep({ trackerType: 'Geotab' });
+      service.authenticateDatabase.mockReturnValue(failure());
+      component.handleDatabaseSelection(aGeotabDatabase());
+      await submit();
+      const notice = () => document.querySelector('app-confirm-dialog');
+      expect(notice()?.textContent).toContain('Not able to authenticate');
+      document.querySelector<HTMLElement>('.cdk-overlay-backdrop')!.click();
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }),
+      );
+      await harness.fixture.whenStable();
+      expect(notice()).not.toBeNull();
+      Array.from(notice()!.querySelectorAll('button'))
+        .find((b) => b.textContent === ' Back ')!
+        .click();
+      await harness.fixture.whenStable();
+      expect(notice()).toBeNull();
+    });
+
     describe('a device the back end holds', () => {
       const device: DeviceRecord = aDevice({
         Id: 'dev-5',
@@ -626,6 +651,11 @@ describe('AddDeviceDetailsComponent', () => {
       expect(confirm.mock.calls[0][0]).toMatchObject({
         title: 'Confirm?',
         message: 'Are you sure you want to update the tracker type from Geotab to Teltonika?',
+        cancelText: ' No ',
+        confirmText: ' Yes ',
+        closeLabel: 'Close modal',
+        // Only " No ", " Yes " and the close button end the question.
+        onlyByButtons: true,
       });
       expect(core.showSuccess).toHaveBeenCalledWith('Tracker type changed successfully');
       expect(service.setDeviceDetails).not.toHaveBeenCalled();

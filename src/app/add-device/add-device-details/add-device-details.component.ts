@@ -430,6 +430,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
         confirmText: ' Yes ',
         cancelText: ' No ',
         closeLabel: 'Close modal',
+        onlyByButtons: true,
       })
       .subscribe((confirmed) => {
         if (confirmed) {
@@ -673,6 +674,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
         message: `Not able to authenticate the database you have saved ${this.model.database} `,
         cancelText: ' Back ',
         danger: true,
+        onlyByButtons: true,
       })
       .subscribe();
   }

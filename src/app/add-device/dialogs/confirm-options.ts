@@ -12,4 +12,6 @@ export interface ConfirmOptions {
   danger?: boolean;
   /** Screen-reader label of a close button in the corner; no such button when absent. */
   closeLabel?: string;
+  /** Closes only through its own buttons: Escape and a tap beside it do nothing. */
+  onlyByButtons?: boolean;
 }

@@ -39,6 +39,7 @@ export class WizardDialogService {
     const ref = this.dialog.open<boolean, ConfirmOptions>(ConfirmDialogComponent, {
       data: options,
       ariaLabel: options.title ?? options.message,
+      disableClose: options.onlyByButtons ?? false,
     });
     return ref.closed.pipe(map((answer) => answer === true));
   }

@@ -11,12 +11,15 @@ export const EMAIL_MESSAGES = {
 export const EMAIL_NOT_FOUND_MESSAGE = ' Main Fleet Email Not Found. Try Again! ';
 
 /** The message that applies to a typed address; none when it is valid. */
-export function emailMessages(value: string | null | undefined): string[] {
+export function emailMessages(
+  value: string | null | undefined,
+  pattern: RegExp = PATTERN.EMAIL,
+): string[] {
   const text = value ?? '';
   if (text === '') {
     return [EMAIL_MESSAGES.required];
   }
-  return PATTERN.EMAIL.test(text) ? [] : [EMAIL_MESSAGES.invalid];
+  return pattern.test(text) ? [] : [EMAIL_MESSAGES.invalid];
 }
 
 /** The companies of a reply to the e-mail look-up; null unless it is a non-empty list. */

@@ -4,7 +4,7 @@ import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { ROUTES } from '../../core/constants';
+import { PATTERN, ROUTES } from '../../core/constants';
 import { CoreService } from '../../core/core.service';
 import { errorMessageOf } from '../../core/error-message';
 import { InstallFormService } from '../../core/install-form.service';
@@ -31,12 +31,14 @@ export class EmailVerificationComponent implements OnInit {
   protected get notFoundMessage(): string {
     return EMAIL_NOT_FOUND_MESSAGE;
   }
-  protected readonly emailRule = emailMessages;
+  protected readonly emailRule = (value: string) => emailMessages(value, this.emailPattern);
   protected readonly helpText = HELP_TEXT;
   protected readonly contactText = ` email at ${environment.supportEmail} or call ${environment.supportPhone}.`;
 
   /** The address in the input. */
   emailId = '';
+  /** The pattern the address must match. */
+  emailPattern = PATTERN.EMAIL;
   /** Next has been pressed. */
   formSubmitted = false;
   /** The last answer held at least one company. */
