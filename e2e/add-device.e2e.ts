@@ -5,6 +5,7 @@ import { preferences, preparePhone } from './support/phone';
 import { SERIAL_SCREEN_PATH, signIn } from './support/sign-in';
 
 const TRACKER_PATH = '/install-form/add-device/tracker-type-details';
+const LINKS_PATH = '/install-form/add-device/installation-links';
 const EMAIL_PATH = '/install-form/add-device/email-verification';
 const DETAILS_PATH = '/install-form/installation-validation/installation-details';
 
@@ -124,6 +125,48 @@ test.describe('add device: serial number and tracker type', () => {
     await expect(page.getByText('Device found in')).toHaveCount(0);
     expect(page.url()).toContain(TRACKER_PATH);
     expect(await backend.requests('GET', '/device/companies')).toEqual([]);
+  });
+
+  test('the installation-links step confirms a changed type of a known device, sending nothing', async ({
+    page,
+    backend,
+  }) => {
+    await submitSerial(page, 'GS30712345');
+    await page.waitForURL(`**${TRACKER_PATH}`);
+    await backend.waitForRequests('GET', '/users/geotabDb', 2);
+    await backend.clearLog();
+    // No screen links to this step: the router opens it as it would any URL of the history.
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, LINKS_PATH);
+    await page.waitForURL(`**${LINKS_PATH}`);
+    await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('GS30712345');
+    await expect(trackerTypeButton(page)).toContainText('Globalstar');
+
+    await trackerTypeButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Tracker Type' });
+    await dialog.getByRole('button', { name: 'Teltonika', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Select' }).click();
+    const question = page.getByRole('dialog', { name: 'Confirm?' });
+    await expect(question).toContainText(
+      'Are you sure you want to update the tracker type from Globalstar to Teltonika?',
+    );
+    await question.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(question).toBeHidden();
+    await dialog.getByRole('button', { name: 'Select' }).click();
+    await page
+      .getByRole('dialog', { name: 'Confirm?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page.getByText('Tracker type changed successfully')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(trackerTypeButton(page)).toContainText('Teltonika');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    expect(page.url()).toContain(LINKS_PATH);
+    // The step loads the saved databases; the changed type is neither stored nor sent.
+    expect(await calls(backend)).toEqual(['GET /users/geotabDb?isPassEnabled=true']);
   });
 
   test('a scanned serial holding & # + / and a blank reaches the back end whole, once', async ({
