@@ -4,9 +4,6 @@ export const MAX_PHOTO_BYTES = 20971520;
 /** Picture formats the photo prompt may report that are accepted. */
 export const PHOTO_FORMATS: readonly string[] = ['png', 'jpg', 'jpeg'];
 
-/** Media types of the accepted formats. */
-const PHOTO_MEDIA_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/jpg'];
-
 /** Notice for a picture of another format. */
 export const INVALID_FORMAT_MESSAGE =
   'Invalid file format. Please choose a file with PNG, JPG, or JPEG format.';
@@ -20,12 +17,9 @@ export interface DecodedDataUrl {
   type: string;
 }
 
-/** Whether the prompt's result is a picture of an accepted format, by its format and its media type. */
+/** Whether the prompt's result holds a picture in a format it reports as accepted. */
 export function isAcceptedPhoto(dataUrl: string | undefined, format: string | undefined): boolean {
-  if (!dataUrl || format === undefined || !PHOTO_FORMATS.includes(format)) {
-    return false;
-  }
-  return PHOTO_MEDIA_TYPES.includes(mediaTypeOf(dataUrl));
+  return !!dataUrl && format !== undefined && PHOTO_FORMATS.includes(format);
 }
 
 /** Whether a photo of `size` bytes may be uploaded. */
@@ -44,12 +38,7 @@ export function dataURLToBlob(dataUrl: string): DecodedDataUrl {
   for (let i = 0; i < text.length; i++) {
     bytes[i] = text.charCodeAt(i);
   }
-  return { bytes, type: mediaTypeOf(dataUrl) };
-}
-
-function mediaTypeOf(dataUrl: string): string {
-  const at = dataUrl.indexOf(';base64,');
-  const header = at < 0 ? dataUrl : dataUrl.slice(0, at);
+  const header = dataUrl.slice(0, at);
   const colon = header.indexOf(':');
-  return colon < 0 ? '' : header.slice(colon + 1).toLowerCase();
+  return { bytes, type: colon < 0 ? '' : header.slice(colon + 1) };
 }

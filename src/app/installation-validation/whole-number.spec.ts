@@ -20,7 +20,8 @@ describe('getCompleteNumber', () => {
     { name: 'nothing', input: null, expected: null },
     { name: 'a missing field', input: undefined, expected: null },
     { name: 'the empty text', input: '', expected: null },
-    { name: 'a text of blanks', input: '   ', expected: null },
+    // Only the empty text is no reading; blanks read as the number 0.
+    { name: 'a text of blanks', input: '   ', expected: 0 },
     { name: 'NaN', input: Number.NaN, expected: null },
     { name: 'Infinity', input: Number.POSITIVE_INFINITY, expected: null },
     { name: 'a fraction rounds', input: 12.5, expected: 13 },

@@ -9,7 +9,8 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /**
  * A loaded reading (odometer, engine hours) as a whole number, or null when it holds none.
- * Zero is a reading; nothing, NaN, blank and non-decimal texts are not.
+ * Zero is a reading, a text of blanks reads as 0; nothing, NaN, the empty text and non-decimal
+ * texts are not.
  */
 export function getCompleteNumber(value: unknown): number | null {
   if (typeof value === 'number') {
@@ -19,6 +20,10 @@ export function getCompleteNumber(value: unknown): number | null {
     return null;
   }
   const text = value.trim();
+  if (text === '' && value !== '') {
+    // Blanks alone read as 0; only the empty text holds no reading.
+    return 0;
+  }
   if (!DECIMAL.test(text)) {
     return null;
   }
