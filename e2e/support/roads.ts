@@ -1,0 +1,235 @@
+// The steps of an installer's roads through the app, shared by the reliability suites. Each step
+// starts on the screen it names and ends once the next screen is open.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './backend';
+
+/** The message shown for a failure that carries none of its own. */
+export const COMMON_MESSAGE = 'An error occurred! Please try again.';
+/** The password of every demo account. */
+export const DEMO_PASSWORD = 'Install3r!';
+/** The installer with a main fleet e-mail, three saved databases and pre-provisioned devices. */
+export const INSTALLER = 'installer@demo.myvantrel.com';
+/** That installer's main fleet e-mail. */
+export const FLEET_EMAIL = 'fleet@northwind-haulage.com';
+
+/** App URLs the roads pass. */
+export const PATHS = {
+  login: '/login',
+  serial: '/install-form/add-device/add-device-serial',
+  trackerType: '/install-form/add-device/tracker-type-details',
+  email: '/install-form/add-device/email-verification',
+  company: '/install-form/add-device/database-selection',
+  details: '/install-form/add-device/input-device-details',
+  review: '/install-form/add-device/device-details-confirmation',
+  installation: '/install-form/installation-validation/installation-details',
+} as const;
+
+/** A serial the back end does not hold, verified as a Teltonika. */
+export const NEW_SERIAL = '352094089999990';
+/** The serial of dev-1001, a Geotab device of Northwind Haulage. */
+export const KNOWN_GEOTAB_SERIAL = 'G9A1B2C3D4E5';
+
+/** Waits until the app's URL ends with the path (query ignored). */
+export async function arriveAt(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** Every spinner, cover and busy mark on the page. */
+export function busyMarks(page: Page): Locator {
+  return page.locator(
+    '[role="status"], [role="progressbar"], [aria-busy="true"], .loader-container, .spinner',
+  );
+}
+
+/** Fails unless no spinner or busy mark is left on the page. */
+export async function expectIdle(page: Page): Promise<void> {
+  await expect(busyMarks(page)).toHaveCount(0);
+}
+
+/** The notice overlay. */
+export function notice(page: Page): Locator {
+  return page.getByRole('alert');
+}
+
+/** Closes the notice when one shows, so the next one is seen afresh. */
+export async function dismissNotice(page: Page): Promise<void> {
+  const dismiss = notice(page).getByRole('button', { name: 'Dismiss' });
+  if (await dismiss.isVisible()) await dismiss.click();
+  await expect(notice(page)).toHaveCount(0);
+}
+
+/** The sign-in form filled in, not yet sent. */
+export async function fillSignIn(page: Page, email = INSTALLER, password = DEMO_PASSWORD) {
+  await page.goto(PATHS.login);
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel(/^Password/).fill(password);
+}
+
+/** The sign-in button. */
+export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+
+/** Signs in through the sign-in screen and waits for the serial-number step. */
+export async function signInToSerial(page: Page, email = INSTALLER): Promise<void> {
+  await fillSignIn(page, email);
+  await signInButton(page).click();
+  await arriveAt(page, PATHS.serial);
+}
+
+/** The serial-number input of the wizard's first steps. */
+export const serialInput = (page: Page) => page.getByLabel('Add Device Serial Number');
+/** The Next button of the wizard's screens. */
+export const nextButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Next|Loading)$/ }).last();
+
+/** Waits for the serial step's two opening loads to end. */
+export async function serialStepReady(page: Page): Promise<void> {
+  await expect(serialInput(page)).toBeEnabled();
+  await expectIdle(page);
+}
+
+/** Types a serial number on the serial step (Next not pressed). */
+export async function typeSerial(page: Page, serial: string): Promise<void> {
+  await serialStepReady(page);
+  await serialInput(page).fill(serial);
+}
+
+/** Types a serial number and goes on to the tracker-type step. */
+export async function serialToTrackerType(page: Page, serial: string): Promise<void> {
+  await typeSerial(page, serial);
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.trackerType);
+}
+
+/** The database field of a Geotab type. */
+export const databaseButton = (page: Page) =>
+  page.getByRole('button', { name: /^Database Name \*/ });
+/** The tracker-type field. */
+export const trackerTypeButton = (page: Page) =>
+  page.getByRole('button', { name: /^Tracker Type \*/ });
+
+/** Chooses a saved MyGeotab database in the database list and closes the list. */
+export async function chooseDatabase(page: Page, name: string): Promise<void> {
+  await databaseButton(page).click();
+  const list = page.getByRole('dialog', { name: 'MyGeotab Database', exact: true });
+  await list.getByRole('button', { name, exact: true }).click();
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(list).toBeHidden();
+  await expect(databaseButton(page)).toContainText(name);
+}
+
+/** The e-mail input of the main fleet e-mail step. */
+export const fleetEmailInput = (page: Page) => page.getByLabel('Enter Main Fleet Email Address');
+
+/** From the tracker-type step of a new device to the e-mail step. */
+export async function trackerTypeToEmail(page: Page): Promise<void> {
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.email);
+}
+
+/** Verifies the fleet e-mail (typed when given) and opens the company selection. */
+export async function emailToCompany(page: Page, email?: string): Promise<void> {
+  if (email !== undefined) await fleetEmailInput(page).fill(email);
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.company);
+}
+
+/** The company field of the company selection. */
+export const companyButton = (page: Page) =>
+  page.getByRole('button', { name: /Select a Database/ });
+
+/** Chooses a company by its name and goes on to the device details. */
+export async function chooseCompany(page: Page, name: string, index = 0): Promise<void> {
+  await companyButton(page).click();
+  const dialog = page.getByRole('dialog', { name: 'Select a Database' });
+  await dialog.getByRole('button', { name, exact: true }).nth(index).click();
+  await dialog.getByRole('button', { name: 'Select', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** From the company selection to the device details. */
+export async function companyToDetails(page: Page, name = 'Northwind Haulage'): Promise<void> {
+  await chooseCompany(page, name);
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.details);
+}
+
+/** What the installer types on the device details. */
+export interface DeviceDetailsInput {
+  name: string;
+  licensePlate?: string;
+  comment?: string;
+  groups?: string[];
+}
+
+/** The device details' fields. */
+export const detailsFields = (page: Page) => ({
+  name: page.getByLabel('Device name'),
+  licensePlate: page.getByLabel('License Plate Number'),
+  comment: page.getByLabel('Comments'),
+  groups: page.getByRole('button', { name: /^Groups/ }),
+});
+
+/** Fills the device details. */
+export async function fillDeviceDetails(page: Page, input: DeviceDetailsInput): Promise<void> {
+  const fields = detailsFields(page);
+  if (input.licensePlate !== undefined) await fields.licensePlate.fill(input.licensePlate);
+  await fields.name.fill(input.name);
+  if (input.groups?.length) {
+    await fields.groups.click();
+    const dialog = page.getByRole('dialog', { name: 'Select Groups' });
+    for (const group of input.groups) await dialog.getByRole('button', { name: group }).click();
+    await dialog.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
+  if (input.comment !== undefined) await fields.comment.fill(input.comment);
+}
+
+/** Fills the device details and goes on to the review. */
+export async function detailsToReview(page: Page, input: DeviceDetailsInput): Promise<void> {
+  await fillDeviceDetails(page, input);
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.review);
+}
+
+/** The review's creation button. */
+export const startInstallationButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Start Installation|Loading)$/ });
+
+/** Creates (or updates) the device from the review and opens the installation details. */
+export async function reviewToInstallation(page: Page): Promise<void> {
+  await startInstallationButton(page).click();
+  await arriveAt(page, PATHS.installation);
+}
+
+/** The whole registration of a new device typed by serial, up to the review. */
+export async function newDeviceToReview(
+  page: Page,
+  serial = NEW_SERIAL,
+  input: DeviceDetailsInput = { name: 'Van 42', licensePlate: 'KX 204', comment: 'Dash' },
+): Promise<void> {
+  await signInToSerial(page);
+  await serialToTrackerType(page, serial);
+  await trackerTypeToEmail(page);
+  await emailToCompany(page);
+  await companyToDetails(page);
+  await detailsToReview(page, input);
+}
+
+/** A known Geotab device: serial, its database authenticated, then the installation details. */
+export async function knownGeotabToInstallation(page: Page): Promise<void> {
+  await serialToTrackerType(page, KNOWN_GEOTAB_SERIAL);
+  await chooseDatabase(page, 'northwind_main');
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.installation);
+}
+
+/** Starts a fresh wizard record through the side menu's " Install Validation ". */
+export async function restartFromMenu(page: Page): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: 'Install Validation' })
+    .click();
+  await arriveAt(page, PATHS.serial);
+}
