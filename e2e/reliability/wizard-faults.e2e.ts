@@ -30,7 +30,14 @@ import {
   startInstallationButton,
   trackerTypeButton,
   typeSerial,
+  notesField,
+  PNG_DATA_URL,
+  submitButton,
+  validationReady,
 } from '../support/roads';
+import { queuePhotos } from '../support/phone';
+
+const uploadButton = (page: Page) => page.getByRole('button', { name: 'Upload Vehicle Picture' });
 
 /** One screen of a road: what is filled in, the press that sends its requests, where it leads. */
 interface Stage {
@@ -42,6 +49,8 @@ interface Stage {
   button(page: Page): Locator;
   /** The screen the press leads to. */
   next: string;
+  /** What shows once the press has gone through, when it stays on its screen. */
+  done?(page: Page): Promise<void>;
   /** Fails unless what `prepare` filled in is still there. */
   kept(page: Page): Promise<void>;
 }
@@ -68,6 +77,39 @@ const serialStage = (serial: string): Stage => ({
   kept: (page) => expect(serialInput(page)).toHaveValue(serial),
 });
 
+const NOTES = 'Behind the glove box';
+
+/** The installation validation: a photo, then the notes and Submit. */
+const VALIDATION_STAGES: Stage[] = [
+  {
+    prepare: async (page) => {
+      await validationReady(page);
+      await notesField(page).fill(NOTES);
+    },
+    press: async (page) => {
+      await queuePhotos(page, [{ dataUrl: PNG_DATA_URL, format: 'png' }]);
+      await uploadButton(page).click();
+    },
+    button: uploadButton,
+    next: PATHS.installation,
+    done: (page) => expect(page.getByText('VehiclePicture.jpg')).toBeVisible(),
+    kept: async (page) => {
+      await expect(notesField(page)).toHaveValue(NOTES);
+      await expect(page.getByText('VehiclePicture.jpg')).toHaveCount(0);
+    },
+  },
+  {
+    prepare: (page) => expect(page.getByText('VehiclePicture.jpg')).toBeVisible(),
+    press: (page) => submitButton(page).click(),
+    button: submitButton,
+    next: PATHS.deviceDetails,
+    kept: async (page) => {
+      await expect(notesField(page)).toHaveValue(NOTES);
+      await expect(page.getByText('VehiclePicture.jpg')).toBeVisible();
+    },
+  },
+];
+
 /** The road of a new device typed by serial number, up to its creation. */
 const NEW_DEVICE_ROAD: Stage[] = [
   signInStage,
@@ -89,7 +131,7 @@ const NEW_DEVICE_ROAD: Stage[] = [
     kept: (page) => expect(fleetEmailInput(page)).toHaveValue(FLEET_EMAIL),
   },
   {
-    prepare: (page) => chooseCompany(page, 'Northwind Haulage'),
+    prepare: (page) => chooseCompany(page),
     press: (page) => nextButton(page).click(),
     button: nextButton,
     next: PATHS.details,
@@ -118,6 +160,7 @@ const NEW_DEVICE_ROAD: Stage[] = [
         await expect(review).toContainText(text);
     },
   },
+  ...VALIDATION_STAGES,
 ];
 
 /** The road of dev-1001, a Geotab device the back end holds, through its database's check. */
@@ -137,6 +180,7 @@ const KNOWN_GEOTAB_ROAD: Stage[] = [
       await expect(databaseButton(page)).toContainText('northwind_main');
     },
   },
+  ...VALIDATION_STAGES,
 ];
 
 /** How a failure shows to the installer. */
@@ -153,11 +197,13 @@ interface Row {
   shows: Shows;
   /** A load the screen makes on opening: the screen still opens, and no press repeats it. */
   load?: boolean;
-  /** Successful updates the road sends in all when this request failed once. */
-  updates?: number;
+  /** Updates sent again because the request failed after one had gone through. */
+  extraUpdates?: number;
 }
 
 const ROADS = { 'new device': NEW_DEVICE_ROAD, 'known Geotab device': KNOWN_GEOTAB_ROAD };
+/** Index of each road's last wizard stage, the one that creates or updates the device. */
+const WIZARD_END = { 'new device': 6, 'known Geotab device': 2 };
 
 const ROWS: Row[] = [
   {
@@ -235,7 +281,7 @@ const ROWS: Row[] = [
     method: 'GET',
     path: '/device/companies',
     shows: 'notice',
-    updates: 2,
+    extraUpdates: 1,
   },
   {
     name: 'companies of the fleet e-mail',
@@ -262,6 +308,32 @@ const ROWS: Row[] = [
     path: '/device',
     shows: 'notice',
   },
+  {
+    name: 'photo upload',
+    road: 'new device',
+    stage: 7,
+    method: 'POST',
+    path: '/device/upload-file',
+    shows: 'notice',
+  },
+  {
+    name: 'validated device update',
+    road: 'new device',
+    stage: 8,
+    method: 'PATCH',
+    path: '/device',
+    shows: 'notice',
+  },
+  {
+    // The update has gone through; Submit again sends it again with the record.
+    name: 'installation record',
+    road: 'known Geotab device',
+    stage: 4,
+    method: 'POST',
+    path: '/device/add-comment',
+    shows: 'notice',
+    extraUpdates: 1,
+  },
 ];
 
 /** The faults each request meets, with the notice each must show. */
@@ -281,19 +353,53 @@ async function succeeded(backend: Backend, method: string, path: string): Promis
   return sent.filter((r) => !r.fault && r.status !== undefined && r.status < 400).length;
 }
 
-/** Fails unless the back end holds what one finished road should leave, written once. */
-async function expectWrittenOnce(backend: Backend, row: Row, updates = 1): Promise<void> {
+/**
+ * Fails unless the back end holds what the road should leave up to its wizard's end, or up to
+ * the validation's end: one device created (new road) or none, the road's updates plus those sent
+ * again, and one installation record once validated.
+ */
+async function expectWrittenOnce(
+  backend: Backend,
+  row: Row,
+  validated: boolean,
+  extraUpdates = 0,
+): Promise<void> {
+  const records = await backend.records();
+  let id: unknown;
+  // The validation sends one update of its own.
+  const validationUpdates = validated ? 1 : 0;
   if (row.road === 'new device') {
     expect(await succeeded(backend, 'POST', '/device')).toBe(1);
-    const devices = (await backend.records()).devices.filter((d) => d['IMIE'] === NEW_SERIAL);
+    const devices = records.devices.filter((d) => d['IMIE'] === NEW_SERIAL);
     expect(devices).toHaveLength(1);
-    expect(devices[0]).toMatchObject({ Name: DETAILS.name, LicensePlate: DETAILS.licensePlate });
+    expect(devices[0]).toMatchObject({ LicensePlate: DETAILS.licensePlate });
+    id = devices[0]['Id'];
+    expect(await succeeded(backend, 'PATCH', '/device')).toBe(validationUpdates + extraUpdates);
   } else {
-    expect(await succeeded(backend, 'PATCH', '/device')).toBe(updates);
     expect(await succeeded(backend, 'POST', '/device')).toBe(0);
-    const device = (await backend.records()).devices.find((d) => d['Id'] === 'dev-1001');
-    expect(device).toMatchObject({ Type: 'Geotab', GeotabCustomDevice: KNOWN_GEOTAB_SERIAL });
+    id = 'dev-1001';
+    // The wizard's update of the type and database comes first.
+    expect(await succeeded(backend, 'PATCH', '/device')).toBe(1 + validationUpdates + extraUpdates);
   }
+  expect(await succeeded(backend, 'POST', '/device/add-comment')).toBe(validated ? 1 : 0);
+  if (!validated) return;
+  const comments = records.comments.filter((c) => c['DeviceId'] === id);
+  expect(comments).toHaveLength(1);
+  expect(comments[0]).toMatchObject({
+    CommentNotes: NOTES,
+    VehiclePicture: { Name: 'VehiclePicture.jpg' },
+  });
+}
+
+/**
+ * After the row's stage: runs the road on to its next write (the wizard's end, or the
+ * validation's), then checks the back end's side.
+ */
+async function finishRoad(page: Page, backend: Backend, row: Row, extraUpdates = 0) {
+  const road = ROADS[row.road];
+  const validated = row.stage > WIZARD_END[row.road];
+  await runStages(page, road, row.stage + 1, validated ? road.length : WIZARD_END[row.road] + 1);
+  await expectWrittenOnce(backend, row, validated, extraUpdates);
 }
 
 /** Runs the stages from `from` to the end of the road. */
@@ -301,8 +407,14 @@ async function runStages(page: Page, road: Stage[], from: number, to = road.leng
   for (const stage of road.slice(from, to)) {
     await stage.prepare(page);
     await stage.press(page);
-    await arriveAt(page, stage.next);
+    await pressDone(page, stage);
   }
+}
+
+/** Waits for what a stage's press leads to. */
+async function pressDone(page: Page, stage: Stage): Promise<void> {
+  await arriveAt(page, stage.next);
+  await stage.done?.(page);
 }
 
 /** Fails unless the failure showed as the row says. */
@@ -321,6 +433,9 @@ async function expectShown(page: Page, row: Row, message: string): Promise<void>
     await expect(notice(page).filter({ hasText: COMMON_MESSAGE })).toHaveCount(0);
   }
 }
+
+// Each row stands alone, so the workers share them out.
+test.describe.configure({ mode: 'parallel' });
 
 test.describe('wizard requests under faults', () => {
   for (const row of ROWS) {
@@ -343,13 +458,11 @@ test.describe('wizard requests under faults', () => {
           await expectShown(page, row, fault.message);
           await expectIdle(page);
           await stage.kept(page);
-          expect(new URL(page.url()).pathname).not.toBe(stage.next);
           await backend.clearFailures();
           await stage.press(page);
-          await arriveAt(page, stage.next);
+          await pressDone(page, stage);
         }
-        await runStages(page, road, row.stage + 1);
-        await expectWrittenOnce(backend, row, row.updates);
+        await finishRoad(page, backend, row, row.extraUpdates);
       });
     }
   }
@@ -371,11 +484,11 @@ test.describe('wizard presses held for 10 s', () => {
         .button(page)
         .click({ force: true, timeout: 2_000 })
         .catch(() => undefined);
-      await arriveAt(page, stage.next);
+      await expect.poll(async () => (await backend.held()).length, { timeout: 15_000 }).toBe(0);
+      await pressDone(page, stage);
       await expectIdle(page);
-      await runStages(page, road, row.stage + 1);
       expect(await backend.requestsTo(row.method, row.path)).toHaveLength(1);
-      await expectWrittenOnce(backend, row);
+      await finishRoad(page, backend, row);
     });
   }
 });

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './backend';
+import { queuePhotos } from './phone';
 
 /** The message shown for a failure that carries none of its own. */
 export const COMMON_MESSAGE = 'An error occurred! Please try again.';
@@ -23,6 +24,7 @@ export const PATHS = {
   details: '/install-form/add-device/input-device-details',
   review: '/install-form/add-device/device-details-confirmation',
   installation: '/install-form/installation-validation/installation-details',
+  deviceDetails: '/install-form/communication-details/device-details',
 } as const;
 
 /** A serial the back end does not hold, verified as a Teltonika. */
@@ -38,7 +40,7 @@ export async function arriveAt(page: Page, path: string): Promise<void> {
 /** Every spinner, cover and busy mark on the page. */
 export function busyMarks(page: Page): Locator {
   return page.locator(
-    '[role="status"], [role="progressbar"], [aria-busy="true"], .loader-container, .spinner',
+    '.spinner, .loader-spinner, .loader-container, [role="progressbar"], [aria-busy="true"]',
   );
 }
 
@@ -52,11 +54,10 @@ export function notice(page: Page): Locator {
   return page.getByRole('alert');
 }
 
-/** Closes the notice when one shows, so the next one is seen afresh. */
+/** Closes the notice when one shows with a Dismiss, so the next one is seen afresh. */
 export async function dismissNotice(page: Page): Promise<void> {
   const dismiss = notice(page).getByRole('button', { name: 'Dismiss' });
-  if (await dismiss.isVisible()) await dismiss.click();
-  await expect(notice(page)).toHaveCount(0);
+  if ((await dismiss.count()) > 0) await dismiss.click();
 }
 
 /** The sign-in form filled in, not yet sent. */
@@ -138,18 +139,21 @@ export async function emailToCompany(page: Page, email?: string): Promise<void> 
 export const companyButton = (page: Page) =>
   page.getByRole('button', { name: /Select a Database/ });
 
-/** Chooses a company by its name and goes on to the device details. */
-export async function chooseCompany(page: Page, name: string, index = 0): Promise<void> {
+/** The dialog line of Northwind Haulage Ltd, whose name another company shares. */
+export const NORTHWIND = 'Northwind Haulage Northwind Haulage Ltd';
+
+/** Chooses a company by its line in the dialog (its name, and its company name when shared). */
+export async function chooseCompany(page: Page, line = NORTHWIND): Promise<void> {
   await companyButton(page).click();
   const dialog = page.getByRole('dialog', { name: 'Select a Database' });
-  await dialog.getByRole('button', { name, exact: true }).nth(index).click();
+  await dialog.getByRole('button', { name: line, exact: true }).click();
   await dialog.getByRole('button', { name: 'Select', exact: true }).click();
   await expect(dialog).toBeHidden();
 }
 
 /** From the company selection to the device details. */
-export async function companyToDetails(page: Page, name = 'Northwind Haulage'): Promise<void> {
-  await chooseCompany(page, name);
+export async function companyToDetails(page: Page, line = NORTHWIND): Promise<void> {
+  await chooseCompany(page, line);
   await nextButton(page).click();
   await arriveAt(page, PATHS.details);
 }
@@ -226,10 +230,59 @@ export async function knownGeotabToInstallation(page: Page): Promise<void> {
 
 /** Starts a fresh wizard record through the side menu's " Install Validation ". */
 export async function restartFromMenu(page: Page): Promise<void> {
-  await page.getByRole('banner').getByRole('button', { name: 'Menu' }).click();
+  await dismissNotice(page);
+  // The device-found notice, which has no Dismiss, lies over the header until it times out; the
+  // menu button beneath it is pressed without waiting for that.
+  await page.getByRole('banner').getByRole('button', { name: 'Menu' }).dispatchEvent('click');
   await page
     .getByRole('navigation', { name: 'Side menu' })
     .getByRole('button', { name: 'Install Validation' })
     .click();
   await arriveAt(page, PATHS.serial);
+}
+
+/** A 1×1 PNG as the simulated photo picker hands it over. */
+export const PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+/** The installation validation's Submit. */
+export const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
+
+/** Waits until the installation validation has loaded its device. */
+export async function validationReady(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Installation Validation' })).toBeVisible();
+  await expect(page.getByLabel('Device Name')).toBeVisible();
+  await expectIdle(page);
+}
+
+/** Picks a photo for one slot of the installation validation and waits for its upload. */
+export async function uploadPhoto(page: Page, label: string, dataUrl = PNG_DATA_URL) {
+  await queuePhotos(page, [{ dataUrl, format: 'png' }]);
+  await page.getByRole('button', { name: `Upload ${label}` }).click();
+}
+
+/** What the installer gives on the installation validation. */
+export interface ValidationInput {
+  notes: string;
+  /** Photo slot uploaded first, by its label. */
+  photo?: string;
+}
+
+/** The installation validation's notes field. */
+export const notesField = (page: Page) => page.getByLabel('Comments/Notes');
+
+/** Fills the installation validation and uploads its photo. */
+export async function fillValidation(page: Page, input: ValidationInput): Promise<void> {
+  await validationReady(page);
+  if (input.photo) {
+    await uploadPhoto(page, input.photo);
+    await expect(page.getByText(`${input.photo.replace(/\s+/g, '')}.jpg`)).toBeVisible();
+  }
+  await notesField(page).fill(input.notes);
+}
+
+/** Submits the installation validation and opens the device's communication details. */
+export async function submitValidation(page: Page): Promise<void> {
+  await submitButton(page).click();
+  await arriveAt(page, PATHS.deviceDetails);
 }

@@ -94,8 +94,8 @@ export class LoginComponent implements OnInit {
     this.loading = true;
     this.authService.login(credentials).subscribe({
       next: (reply) => {
-        if (!reply.success) {
-          this.fail(reply.message);
+        if (!reply?.success) {
+          this.fail(reply?.message);
           return;
         }
         this.saveCredentials(credentials, remember);

@@ -233,7 +233,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     this.acting = true;
     this.installFormService.getDeviceBySerialNumber(this.model.serialNumber).subscribe({
       next: (reply) => {
-        if (reply.found && reply.device) {
+        if (reply?.found && reply.device) {
           this.model.alreadyExists = true;
           this.model.device = reply.device;
           if (reply.device.Type) {
@@ -243,7 +243,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
           this.installFormService.setDeviceDetails(this.model);
           this.navigate(WIZARD_URL(ROUTES.TRACKER_TYPE_DETAILS));
           this.acting = false;
-        } else if (reply.found) {
+        } else if (reply?.found) {
           this.fail(COMMON_MESSAGE);
         } else {
           this.verifySerialNumber();
@@ -258,7 +258,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     this.acting = true;
     this.installFormService.verifySerialNumber(this.model.serialNumber).subscribe({
       next: (reply) => {
-        if (reply.found && reply.trackerType) {
+        if (reply?.found && reply.trackerType) {
           this.findAndSelectTrackerType(reply.trackerType);
           this.model.trackerType = reply.trackerType;
         }
@@ -471,7 +471,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       return;
     }
     this.installFormService.authenticateDatabase(this.selectedDatabaseId ?? '').subscribe({
-      next: (reply) => (reply.found ? this.handleThirdStep() : this.showAuthFailed()),
+      next: (reply) => (reply?.found ? this.handleThirdStep() : this.showAuthFailed()),
       error: () => this.showAuthFailed(),
     });
   }
@@ -655,7 +655,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   private whenFound(request: Observable<FoundReply>, then: () => void): void {
     request.subscribe({
       next: (reply) => {
-        if (!reply.found) {
+        if (!reply?.found) {
           // The reply names no reason of its own unless the back end added a message.
           this.fail(errorMessageOf({ error: reply }));
           return;
