@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './backend';
-import { queuePhotos } from './phone';
+import { advertise, answerScan, queuePhotos } from './phone';
 
 /** The message shown for a failure that carries none of its own. */
 export const COMMON_MESSAGE = 'An error occurred! Please try again.';
@@ -25,6 +25,12 @@ export const PATHS = {
   review: '/install-form/add-device/device-details-confirmation',
   installation: '/install-form/installation-validation/installation-details',
   deviceDetails: '/install-form/communication-details/device-details',
+  submitted: '/install-form/communication-details/successful-submission',
+  scan: '/install-form/add-device/scan-barcode',
+  beacons: '/install-form/add-device/beacons-available',
+  beaconDirection: '/install-form/add-device/beacon-direction',
+  addNearby: '/install-form/add-device/add-nearby',
+  preProvisioned: '/pre-provisioned-device',
 } as const;
 
 /** A serial the back end does not hold, verified as a Teltonika. */
@@ -230,15 +236,20 @@ export async function knownGeotabToInstallation(page: Page): Promise<void> {
 
 /** Starts a fresh wizard record through the side menu's " Install Validation ". */
 export async function restartFromMenu(page: Page): Promise<void> {
+  await openFromSideMenu(page, 'Install Validation');
+  await arriveAt(page, PATHS.serial);
+}
+
+/** Presses one entry of the side menu. */
+export async function openFromSideMenu(page: Page, entry: string): Promise<void> {
   await dismissNotice(page);
   // The device-found notice, which has no Dismiss, lies over the header until it times out; the
   // menu button beneath it is pressed without waiting for that.
   await page.getByRole('banner').getByRole('button', { name: 'Menu' }).dispatchEvent('click');
   await page
     .getByRole('navigation', { name: 'Side menu' })
-    .getByRole('button', { name: 'Install Validation' })
+    .getByRole('button', { name: entry })
     .click();
-  await arriveAt(page, PATHS.serial);
 }
 
 /** A 1×1 PNG as the simulated photo picker hands it over. */
@@ -285,4 +296,52 @@ export async function fillValidation(page: Page, input: ValidationInput): Promis
 export async function submitValidation(page: Page): Promise<void> {
   await submitButton(page).click();
   await arriveAt(page, PATHS.deviceDetails);
+}
+
+/** Completes the installation on its device page and starts the next one on the serial step. */
+export async function completeAndAddAnother(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Complete Validated Install' }).click();
+  await arriveAt(page, PATHS.submitted);
+  await expect(page.getByText('Your form has been successfully submitted.')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Another Device' }).click();
+  await arriveAt(page, PATHS.serial);
+  await expect(serialInput(page)).toHaveValue('');
+}
+
+/** Scans a code from the serial step (camera consent given before) up to the tracker-type step. */
+export async function scanToTrackerType(page: Page, code: string): Promise<void> {
+  await serialStepReady(page);
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  await arriveAt(page, PATHS.scan);
+  await answerScan(page, code);
+  await arriveAt(page, PATHS.trackerType);
+}
+
+/**
+ * Finds a beacon nearby from the serial step (Bluetooth consent given before, on "android"),
+ * follows it and adds it; a known beacon lands on the installation details.
+ */
+export async function beaconToInstallation(page: Page, mac: string): Promise<void> {
+  await serialStepReady(page);
+  await page.getByRole('button', { name: 'Locate Beacons via Bluetooth' }).click();
+  await arriveAt(page, PATHS.beacons);
+  await advertise(page, [{ deviceId: mac, name: 'Dock door', rssi: -66, txPower: 4 }]);
+  await page.getByRole('button', { name: new RegExp(`Mac ID: ${mac}`) }).click();
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.beaconDirection);
+  await advertise(page, [{ deviceId: mac, rssi: -66 }]);
+  await nextButton(page).click();
+  await arriveAt(page, PATHS.addNearby);
+  await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
+  await arriveAt(page, PATHS.installation);
+}
+
+/** Opens the pre-provisioned list from the side menu and starts the installation of one row. */
+export async function preProvisionedToInstallation(page: Page, rowName: string): Promise<void> {
+  await openFromSideMenu(page, 'Pre-Provisioned Device');
+  await arriveAt(page, PATHS.preProvisioned);
+  await page.getByRole('button', { name: new RegExp(rowName) }).click();
+  await page.getByRole('button', { name: 'Add Device' }).click();
+  await arriveAt(page, PATHS.review);
+  await reviewToInstallation(page);
 }
