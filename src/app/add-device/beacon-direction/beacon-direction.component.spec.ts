@@ -76,6 +76,17 @@ describe('BeaconDirectionComponent', () => {
       expect(footer()).toBe(shown);
     });
 
+    it.each<{ name: string; sheet: boolean; labels: string[] }>([
+      { name: 'proximity view', sheet: false, labels: ['Back', ' Next '] },
+      { name: 'add-nearby sheet', sheet: true, labels: ['Cancel', ' Next '] },
+    ])('should label the buttons of the $name as written', async ({ sheet, labels }) => {
+      if (sheet) {
+        await openSheet();
+      }
+      const place = screen().querySelector('.sheet') ?? screen().querySelector('.direction')!;
+      expect([...place.querySelectorAll('button')].map((b) => b.textContent)).toEqual(labels);
+    });
+
     it('should keep the last distance once the beacon is no longer listed', () => {
       hear(-66);
       tick();
