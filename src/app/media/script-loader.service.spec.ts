@@ -80,12 +80,16 @@ describe('ScriptLoaderService', () => {
     expect(log.mock.calls).toEqual([['load library "flv"...'], ['Library "flv" loaded']]);
   });
 
-  it('refuses an unknown name and frees the lock for the next load', async () => {
-    await expect(loader.loadScript('mp4')).rejects.toThrow('unknown lib "mp4"');
-    expect(log).toHaveBeenCalledWith('load library "mp4"...');
-    globals['testFlvEngine'] = {};
-    await expect(loader.loadScript('flv')).resolves.toBeUndefined();
-  });
+  it.each([{ name: 'mp4' }, { name: 'constructor' }, { name: 'toString' }])(
+    'refuses the unknown name $name, inserts nothing and frees the lock for the next load',
+    async ({ name }) => {
+      await expect(loader.loadScript(name)).rejects.toThrow(`unknown lib "${name}"`);
+      expect(log).toHaveBeenCalledWith(`load library "${name}"...`);
+      expect(inserted()).toEqual([]);
+      globals['testFlvEngine'] = {};
+      await expect(loader.loadScript('flv')).resolves.toBeUndefined();
+    },
+  );
 
   it('runs loads strictly one after another in call order', async () => {
     const cv = track(loader.loadScript('opencv'));

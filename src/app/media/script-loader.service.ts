@@ -65,7 +65,13 @@ export class ScriptLoaderService {
 
   private settingOf(name: string): RuntimeScriptSetting | undefined {
     const { flv, opencv, paperEdge } = this.settings;
-    return { flv, opencv, [paperEdge.name]: paperEdge }[name];
+    const known: Record<string, RuntimeScriptSetting> = {
+      flv,
+      opencv,
+      [paperEdge.name]: paperEdge,
+    };
+    // Own names only: "constructor" or "toString" must not pass as a library.
+    return Object.hasOwn(known, name) ? known[name] : undefined;
   }
 
   /**
