@@ -7,7 +7,8 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4300/api',
   mapKey: 'local-map-key-0123456789abcdefghijklmnopqrs',
   mapImageHost: 'http://127.0.0.1:4300',
-  stunServers: ['stun:stun1.l.google.com:19302', 'stun:stun2.l.google.com:19302'],
+  // No STUN servers: in development nothing leaves the machine.
+  stunServers: [],
   runtimeScripts,
   QL_DOMAIN_IDS: ['quillon.com', 'quillonlogistics.com'],
   QUILLON_ADDRESS: 'fleet@quillon.com',
