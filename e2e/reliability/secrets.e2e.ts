@@ -18,6 +18,8 @@ import {
   submitValidation,
   trackerTypeToEmail,
   companyToDetails,
+  completeAndAddAnother,
+  nextButton,
 } from '../support/roads';
 
 /** Name of the cookie that carries the session token. */
@@ -69,6 +71,16 @@ test.describe('secrets', () => {
     await reviewToInstallation(page);
     await fillValidation(page, { notes: 'ok', photo: 'Vehicle Picture' });
     await submitValidation(page);
+    await completeAndAddAnother(page);
+
+    // A camera online: its page fetches the map image and plays the live stream.
+    await serialToTrackerType(page, 'SMX00012345');
+    await nextButton(page).click();
+    await arriveAt(page, PATHS.installation);
+    await fillValidation(page, { notes: 'camera' });
+    await submitValidation(page);
+    await backend.waitForRequests('GET', '/mia/');
+    await backend.waitForRequests('GET', '/media/hls/');
     // The saved databases (with their passwords) came down on the serial step.
     expect(await backend.requestsTo('GET', '/users/geotabDb')).not.toHaveLength(0);
 
@@ -84,6 +96,9 @@ test.describe('secrets', () => {
     }
 
     const apiBase = `${BACKEND_ORIGIN}/api/`;
+    const outside = seen.requests.filter((r) => !r.url().startsWith(apiBase)).map((r) => r.url());
+    expect(outside.some((url) => url.includes('/mia/'))).toBe(true);
+    expect(outside.some((url) => url.includes('/media/hls/'))).toBe(true);
     for (const request of seen.requests) {
       const headers = await request.allHeaders();
       if (request.url().startsWith(apiBase)) continue;
