@@ -1,8 +1,7 @@
 // The pre-provisioned list's three loads under faults: the notice, no spinner left, the empty
 // list, and a second opening that lists the devices and installs one without creating it.
-import { expect, test, type FailOptions } from '../support/backend';
+import { expect, test } from '../support/backend';
 import {
-  COMMON_MESSAGE,
   PATHS,
   arriveAt,
   expectIdle,
@@ -10,6 +9,7 @@ import {
   openFromSideMenu,
   reviewToInstallation,
   signInToSerial,
+  failuresWith,
 } from '../support/roads';
 
 const LOADS = [
@@ -18,15 +18,7 @@ const LOADS = [
   { method: 'POST', path: '/device/get-selected-companies' },
 ];
 
-const FAULTS: { name: string; fail: FailOptions; message: string }[] = [
-  {
-    name: '500 with a message',
-    fail: { message: 'List is resting.' },
-    message: 'List is resting.',
-  },
-  { name: '500 without a body', fail: {}, message: COMMON_MESSAGE },
-  { name: 'dropped connection', fail: { drop: true }, message: COMMON_MESSAGE },
-];
+const FAULTS = failuresWith('List is resting.');
 
 test.describe.configure({ mode: 'parallel' });
 

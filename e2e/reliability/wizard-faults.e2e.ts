@@ -3,7 +3,7 @@
 // without writing anything twice.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Backend, type FailOptions } from '../support/backend';
+import { expect, test, type Backend } from '../support/backend';
 import {
   COMMON_MESSAGE,
   DEMO_PASSWORD,
@@ -34,6 +34,7 @@ import {
   PNG_DATA_URL,
   submitButton,
   validationReady,
+  failuresWith,
 } from '../support/roads';
 import { queuePhotos } from '../support/phone';
 
@@ -337,15 +338,7 @@ const ROWS: Row[] = [
 ];
 
 /** The faults each request meets, with the notice each must show. */
-const FAULTS: { name: string; fail: FailOptions; message: string }[] = [
-  {
-    name: '500 with a message',
-    fail: { message: 'Service is resting, try later.' },
-    message: 'Service is resting, try later.',
-  },
-  { name: '500 without a body', fail: {}, message: COMMON_MESSAGE },
-  { name: 'dropped connection', fail: { drop: true }, message: COMMON_MESSAGE },
-];
+const FAULTS = failuresWith('Service is resting, try later.');
 
 /** Requests of one method and path pattern that the back end answered with success. */
 async function succeeded(backend: Backend, method: string, path: string): Promise<number> {

@@ -2,11 +2,27 @@
 // starts on the screen it names and ends once the next screen is open.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect } from './backend';
+import { expect, type FailOptions } from './backend';
 import { advertise, answerScan, queuePhotos } from './phone';
 
 /** The message shown for a failure that carries none of its own. */
 export const COMMON_MESSAGE = 'An error occurred! Please try again.';
+/** One way a request fails, with the notice it must bring. */
+export interface Fault {
+  name: string;
+  fail: FailOptions;
+  message: string;
+}
+
+/** The failures each request meets: a 500 with `message`, a 500 without a body, a dropped line. */
+export function failuresWith(message: string): Fault[] {
+  return [
+    { name: '500 with a message', fail: { message }, message },
+    { name: '500 without a body', fail: {}, message: COMMON_MESSAGE },
+    { name: 'dropped connection', fail: { drop: true }, message: COMMON_MESSAGE },
+  ];
+}
+
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'Install3r!';
 /** The installer with a main fleet e-mail, three saved databases and pre-provisioned devices. */
