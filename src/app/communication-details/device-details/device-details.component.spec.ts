@@ -478,6 +478,27 @@ describe('DeviceDetailsComponent', () => {
       expect(section.querySelector('.text-error')?.textContent).toBe('Not Recording');
     });
 
+    it('should render the values and the card Refresh without stray blanks', () => {
+      open();
+      answerDevice(aStreamMax());
+      dataUsage.answer({ SimCard: '8901', Carrier: '', Plan: undefined });
+      configs.answer({
+        Storages: [{ Type: 'SD', Status: '', TotalSize: 64000, Available: 750 }],
+      });
+      const dd = (label: string) =>
+        Array.from(page().querySelectorAll('.row'))
+          .find((row) => row.querySelector('dt')?.textContent === label)
+          ?.querySelector('dd');
+      expect(['Sim Card', 'Carrier', 'Data Plan'].map((l) => dd(l)?.textContent)).toEqual([
+        '8901',
+        '',
+        '-',
+      ]);
+      expect(dd('Recording Status')?.textContent).toBe('-');
+      expect(dd('Storage Available')?.firstElementChild?.textContent).toBe('0.75GB');
+      expect(page().querySelector('.sd-cards button')?.textContent).toBe('Refresh');
+    });
+
     it('should keep the cards when a configuration refresh fails', () => {
       open();
       answerDevice(aStreamMax());
