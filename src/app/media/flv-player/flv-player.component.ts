@@ -18,7 +18,7 @@ import { FLV_EVENTS, FlvEngine, FlvEnginePlayer, FlvStatistics } from './flv-eng
   selector: 'trv-flv-player',
   standalone: false,
   templateUrl: './flv-player.component.html',
-  styleUrl: './flv-player.component.scss',
+  styleUrl: '../video-player.scss',
 })
 export class FlvPlayerComponent implements OnChanges, OnDestroy {
   private readonly loader = inject(ScriptLoaderService);

@@ -39,7 +39,7 @@ export const MAX_RESTART_DELAY_MS = 30000;
   selector: 'trv-hls-player',
   standalone: false,
   templateUrl: './hls-player.component.html',
-  styleUrl: './hls-player.component.scss',
+  styleUrl: '../video-player.scss',
 })
 export class HlsPlayerComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly engineLoader = inject(HlsEngineLoader);

@@ -7,7 +7,7 @@ import { PlayerControl } from '../player-control';
   selector: 'trv-html5-video-player',
   standalone: false,
   templateUrl: './html5-video-player.component.html',
-  styleUrl: './html5-video-player.component.scss',
+  styleUrl: '../video-player.scss',
 })
 export class Html5VideoPlayerComponent implements OnChanges {
   /** Address of the video; empty plays nothing. */

@@ -20,7 +20,7 @@ import { WEB_RTC_PLATFORM } from './web-rtc-platform';
   selector: 'trv-web-rtc-player',
   standalone: false,
   templateUrl: './web-rtc-player.component.html',
-  styleUrl: './web-rtc-player.component.scss',
+  styleUrl: '../video-player.scss',
 })
 export class WebRtcPlayerComponent implements OnChanges, OnDestroy {
   private readonly platform = inject(WEB_RTC_PLATFORM);
