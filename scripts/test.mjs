@@ -1,7 +1,7 @@
 // Runs every check: lint, unit tests, stand-in tests, the e2e build and the
 // end-to-end tests. Prints one closing line adding up every runner.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, rmSync } from 'node:fs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -40,6 +40,36 @@ function countPlaywright(file) {
   return true;
 }
 
+/** True when the file at `bin` can be run. */
+function runnable(bin) {
+  try {
+    accessSync(bin, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Finds Debian's chromium for the end-to-end tests, installing it when we may. When it is
+ * still missing, says so in one line: the end-to-end phase is then one failure, not one per test.
+ */
+function ensureChromium() {
+  const bin = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (runnable(bin)) return true;
+  const root = process.getuid?.() === 0;
+  if (root && !process.env.CHROMIUM_PATH) {
+    console.log(`\n=== browser: ${bin} is missing; installing Debian's chromium`);
+    spawnSync('bash', ['scripts/ensure-chromium.sh'], { stdio: 'inherit' });
+    if (runnable(bin)) return true;
+  }
+  console.log(
+    `\n=== browser: no Chromium at ${bin}, so the end-to-end tests cannot run. ` +
+      'Install it (as root: bash scripts/ensure-chromium.sh, or apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  return false;
+}
+
 const npx = 'npx';
 // The run-time scripts and their digests come first: every build below serves them.
 if (!run('run-time scripts', 'node', ['scripts/runtime-scripts.mjs'])) failed += 1;
@@ -48,7 +78,10 @@ run('unit', npx, ['ng', 'test', '--watch=false']);
 if (!countVitest(`${results}/unit.json`)) failed += 1;
 run('stand-in', npx, ['vitest', 'run', '--config', 'dev-backend/vitest.config.ts']);
 if (!countVitest(`${results}/backend.json`)) failed += 1;
-if (run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e'])) {
+if (!ensureChromium()) {
+  failed += 1;
+  broken = true;
+} else if (run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e'])) {
   run('e2e', npx, ['playwright', 'test']);
   if (!countPlaywright(`${results}/e2e.json`)) failed += 1;
 } else {
