@@ -47,11 +47,11 @@ export class ForgetPasswordComponent {
     this.authService.resetPass(this.resetForm.getRawValue()).subscribe({
       next: (reply) => {
         this.loading = false;
-        if (reply?.success) {
+        if (reply?.success === true) {
           this.coreService.showSuccess('Reset Password Link Sent Successfully!');
           this.passwordSteps += 1;
         } else {
-          this.coreService.showError(reply?.message || Constants.COMMON_MESSAGE);
+          this.coreService.showError(errorMessageOf({ error: reply }));
         }
       },
       error: (error: unknown) => {

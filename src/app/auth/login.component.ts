@@ -94,8 +94,9 @@ export class LoginComponent implements OnInit {
     this.loading = true;
     this.authService.login(credentials).subscribe({
       next: (reply) => {
-        if (!reply?.success) {
-          this.fail(reply?.message);
+        // Only a boolean true is a sign-in; "true" or 1 carries no stored token.
+        if (reply?.success !== true) {
+          this.fail(errorMessageOf({ error: reply }));
           return;
         }
         this.saveCredentials(credentials, remember);
@@ -117,8 +118,8 @@ export class LoginComponent implements OnInit {
     done.catch(() => console.warn('[LoginComponent] the remembered sign-in could not be saved'));
   }
 
-  private fail(message?: string): void {
-    this.coreService.showError(message || Constants.COMMON_MESSAGE);
+  private fail(message: string): void {
+    this.coreService.showError(message);
     this.loading = false;
   }
 }

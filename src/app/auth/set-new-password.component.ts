@@ -72,12 +72,12 @@ export class SetNewPasswordComponent implements OnInit {
     this.loading = true;
     this.authService.updatePasswrdWithoutCode(body).subscribe({
       next: (reply) => {
-        if (reply?.success) {
+        if (reply?.success === true) {
           void this.router.navigateByUrl(`/${Constants.ROUTES.SUCCESS_PASSWORD_CHANGED}`);
           return;
         }
         this.loading = false;
-        this.coreService.showError(reply?.message || Constants.COMMON_MESSAGE);
+        this.coreService.showError(errorMessageOf({ error: reply }));
       },
       error: (error: unknown) => {
         this.loading = false;
