@@ -399,6 +399,33 @@ describe('InstallFormService', () => {
     });
   });
 
+  describe('getUserDetails for the installer signed in before', () => {
+    it.each<{ name: string; first: string; second: string; same: boolean }>([
+      { name: 'the same e-mail', first: 'jo@x.com', second: 'jo@x.com', same: true },
+      { name: 'a capital first letter', first: 'Jo@x.com', second: 'jo@x.com', same: true },
+      { name: 'the domain in capitals', first: 'jo@x.com', second: 'jo@X.COM', same: true },
+      { name: 'another mailbox', first: 'jo@x.com', second: 'jon@x.com', same: false },
+      { name: 'another domain', first: 'Jo@x.com', second: 'jo@y.com', same: false },
+    ])('$name keeps the installation: $same', async ({ first, second, same }) => {
+      await answer(service.getUserDetails(first), `/users?email=${encodeURIComponent(first)}`, {
+        main_fleet_email_address: 'fleet-1@x.com',
+      });
+      service.deviceId = 'dev-1';
+      service.setDeviceDetails(someDeviceDetails({ serialNumber: 'S1' }));
+
+      const result = firstValueFrom(service.getUserDetails(second));
+      http
+        .expectOne(`/users?email=${encodeURIComponent(second)}`)
+        .flush(null, { status: 500, statusText: 'Error' });
+      await result.catch(() => undefined);
+
+      expect(service.currentUserEmail).toBe(second);
+      expect(service.mainEmailAddress).toBe(same ? 'fleet-1@x.com' : '');
+      expect(service.deviceId).toBe(same ? 'dev-1' : '');
+      expect(service.getDeviceDetails().serialNumber).toBe(same ? 'S1' : '');
+    });
+  });
+
   describe('wizard record', () => {
     it('hands out copies that do not reach the held record', () => {
       service.setDeviceDetails(someDeviceDetails({ groupIds: ['g1'], device: aDevice() }));

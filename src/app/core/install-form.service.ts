@@ -233,7 +233,8 @@ export class InstallFormService {
 
   /** The signed-in user's details; keeps the user's e-mail and main fleet e-mail. */
   getUserDetails(email: string): Observable<UserDetailsRecord> {
-    if (email !== this.currentUserEmail) {
+    // The back end matches e-mails without letter case, so "Jo@x.com" and "jo@x.com" are one installer.
+    if (email.toLowerCase() !== this.currentUserEmail.toLowerCase()) {
       // Another installer must not inherit the previous one's fleet e-mail or installation.
       this.mainEmailAddress = '';
       this.clearInstallation();
