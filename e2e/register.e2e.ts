@@ -238,13 +238,13 @@ test.describe('the " Change " road of a device the back end holds', () => {
       LicensePlate: 'ACM 303',
       Comment: '',
       GroupsIds: ['grp-102'],
-      Database: 'Northwind Haulage',
+      Database: 'Acme Freight',
       CreationDate: expect.any(String),
       Odometer: '88012',
       EngineHours: 1502,
     });
     const stored = (await backend.records()).devices.find((d) => d['Id'] === 'dev-1002');
-    expect(stored).toMatchObject({ CompanyId: 'co-100', Database: 'Northwind Haulage' });
+    expect(stored).toMatchObject({ CompanyId: 'co-100', Database: 'Acme Freight' });
   });
 
   test('a refused update keeps the installer on the review', async ({ page, backend }) => {
@@ -264,5 +264,96 @@ test.describe('the " Change " road of a device the back end holds', () => {
     await page.waitForURL(`**${INSTALLATION_DETAILS}`);
     const sent = (await backend.requestsTo('PATCH', '/device')).map((r) => r.json);
     expect(sent.at(-1)).toMatchObject({ Id: 'dev-1002', CompanyId: 'co-200', GroupsIds: [] });
+  });
+
+  /** A known Geotab device whose stored plate, comment and groups nobody types again. */
+  const GEOTAB_DEVICE = {
+    Id: 'dev-1090',
+    CompanyId: 'co-100',
+    Name: 'Truck 90',
+    Type: 'Geotab',
+    GeotabCustomDevice: 'G7BXKT482090',
+    LicensePlate: 'BXKT 482',
+    Comment: 'Harness spliced at the fuse box',
+    GroupsIds: ['grp-101'],
+    Database: 'Northwind Haulage',
+    CreationDate: '@now-20d',
+    Odometer: 5120,
+    EngineHours: '210',
+  };
+
+  /** From the serial of the seeded Geotab device, through " Change ", to the device details. */
+  async function changeGeotabDevice(page: Page, backend: Backend, companyLine: string) {
+    await backend.seed({ devices: [GEOTAB_DEVICE] });
+    await signIn(page);
+    await page.getByLabel('Add Device Serial Number').fill(GEOTAB_DEVICE.GeotabCustomDevice);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(`**${WIZARD}/tracker-type-details`);
+    await page.getByRole('button', { name: /^Database Name \*/ }).click();
+    const list = page.getByRole('dialog', { name: 'MyGeotab Database', exact: true });
+    await list.getByRole('button', { name: 'northwind_main', exact: true }).click();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('alert')).toContainText('Device found in Northwind Haulage');
+    await page.getByRole('button', { name: 'Change Database' }).click();
+    await verifyFleetEmail(page);
+    await chooseCompany(page, 'Northwind Haulage', companyLine);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(`**${WIZARD}/input-device-details`);
+  }
+
+  /** The one update that "Start Installation" sends from the review. */
+  async function startAndTakeUpdate(page: Page, backend: Backend): Promise<unknown> {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(`**${WIZARD}/device-details-confirmation`);
+    await backend.clearLog();
+    await page.getByRole('button', { name: 'Start Installation' }).click();
+    await page.waitForURL(`**${INSTALLATION_DETAILS}`);
+    const sent = (await backend.requestsTo('PATCH', '/device')).map((r) => r.json);
+    expect(sent).toHaveLength(1);
+    return sent[0];
+  }
+
+  test('the details open with the found device, and only what was edited changes', async ({
+    page,
+    backend,
+  }) => {
+    await changeGeotabDevice(page, backend, 'Northwind Haulage Ltd');
+    await expect(page.getByLabel('Device name')).toHaveValue('Truck 90');
+    await expect(page.getByLabel('License Plate Number')).toHaveValue('BXKT 482');
+    await expect(page.getByLabel('Comments')).toHaveValue('Harness spliced at the fuse box');
+    await expect(page.getByRole('button', { name: /^Groups/ })).toContainText('North Depot');
+
+    await page.getByLabel('Device name').fill('Truck 90B');
+    await page.getByRole('button', { name: /^Groups/ }).click();
+    const groups = page.getByRole('dialog', { name: 'Select Groups' });
+    await groups.getByRole('button', { name: 'South Depot' }).click();
+    await groups.getByRole('button', { name: 'Select', exact: true }).click();
+
+    // The MyGeotab database authenticated on the tracker-type step stays the device's.
+    expect(await startAndTakeUpdate(page, backend)).toEqual({
+      ...GEOTAB_DEVICE,
+      Name: 'Truck 90B',
+      GroupsIds: ['grp-101', 'grp-102'],
+      Database: 'northwind_main',
+      CreationDate: expect.any(String),
+    });
+  });
+
+  test('another company takes none of the old groups and keeps plate and comment', async ({
+    page,
+    backend,
+  }) => {
+    await changeGeotabDevice(page, backend, 'Northwind Haulage Rentals');
+    await expect(page.getByLabel('License Plate Number')).toHaveValue('BXKT 482');
+    await expect(page.getByRole('button', { name: /^Groups/ })).toContainText('Enter Groups');
+
+    expect(await startAndTakeUpdate(page, backend)).toEqual({
+      ...GEOTAB_DEVICE,
+      CompanyId: 'co-200',
+      GroupsIds: [],
+      Database: 'northwind_main',
+      CreationDate: expect.any(String),
+    });
   });
 });

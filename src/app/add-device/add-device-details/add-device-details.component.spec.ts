@@ -544,6 +544,31 @@ describe('AddDeviceDetailsComponent', () => {
         expect(stored().device).toEqual(body);
       });
 
+      it('stores the device\'s own details and company for the registration that " Change " opens', async () => {
+        await openTrackerStep({
+          alreadyExists: true,
+          device: aDevice({
+            CompanyId: 'c-5',
+            Name: 'Truck 9',
+            LicensePlate: 'BXKT 482',
+            Comment: 'Under the seat',
+            GroupsIds: ['g-1', 'g-2'],
+          }),
+          trackerType: 'Teltonika',
+        });
+        service.updateDevice.mockReturnValue(of({ success: true }));
+        const company = aCompany({ Id: 'c-5', Name: 'acme_db' });
+        service.getCompanies.mockReturnValue(of(company) as never);
+        await submit();
+        expect(stored()).toMatchObject({
+          name: 'Truck 9',
+          licensePlate: 'BXKT 482',
+          comment: 'Under the seat',
+          groupIds: ['g-1', 'g-2'],
+          selectedCompany: company,
+        });
+      });
+
       it('takes the chosen Geotab database into the update', async () => {
         await openKnown('Geotab');
         service.authenticateDatabase.mockReturnValue(of({ found: true }));

@@ -39,6 +39,7 @@ import {
 import { NativeAPIService } from '../../core/native-api.service';
 import { applyTrackerTypeSearch, findTrackerTypeName } from '../../core/tracker-type-search';
 import { WizardDialogService } from '../dialogs/wizard-dialog.service';
+import { takeFoundDeviceDetails } from '../found-device';
 import { buildDeviceUpdate } from './device-update';
 import { GEOTAB_DATABASE_RULES, geotabDatabaseMessages } from './geotab-database-rules';
 import { serialNumberFromScan, serialNumberMessages } from './serial-number-rules';
@@ -519,6 +520,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       return;
     }
     this.acting = false;
+    takeFoundDeviceDetails(this.model, company);
     this.coreService.showSuccess('Device found in ' + company.Name, true);
     this.installFormService.setDeviceDetails(this.model);
     this.navigate(INSTALLATION_DETAILS_URL);

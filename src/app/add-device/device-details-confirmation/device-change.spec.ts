@@ -69,13 +69,19 @@ describe('changedDevice', () => {
   const newCompany = aCompany({ Id: 'co-100', Name: 'Northwind Haulage' });
   it.each<ChangeRow>([
     {
-      name: 'another company: its Id and its name as the database',
+      // The Database is not the company's: for a Geotab device it names its MyGeotab database.
+      name: 'another company: its Id, and the stored Database stays',
       details: unchanged({
         selectedCompany: newCompany,
         database: 'Northwind Haulage',
         groupIds: [],
       }),
-      expected: { CompanyId: 'co-100', Database: 'Northwind Haulage', GroupsIds: [] },
+      expected: { CompanyId: 'co-100', GroupsIds: [] },
+    },
+    {
+      name: 'another company with the same groups',
+      details: unchanged({ selectedCompany: newCompany, database: 'Northwind Haulage' }),
+      expected: { CompanyId: 'co-100' },
     },
     {
       name: 'another name',
@@ -104,6 +110,26 @@ describe('changedDevice', () => {
     expect(update).toEqual({ ...stored, ...expected });
     // The serial and type of the stored record go as they are.
     expect(update).toMatchObject({ Id: 'dev-1002', Type: 'Teltonika', IMIE: '352094080000001' });
+  });
+
+  it('sends the fields nobody changed exactly as loaded', () => {
+    // A plate and comment stored as null stay null when only the name is edited.
+    const loaded = aDevice({
+      LicensePlate: null,
+      Comment: null,
+      GroupsIds: ['g-2', 'g-1'],
+    } as never);
+    const update = changedDevice(
+      someDeviceDetails({
+        alreadyExists: true,
+        device: loaded,
+        selectedCompany: { Id: loaded.CompanyId },
+        name: 'Renamed',
+        groupIds: ['g-1', 'g-2'],
+      }),
+      false,
+    );
+    expect(update).toEqual({ ...loaded, Name: 'Renamed' });
   });
 
   it('leaves the stored record untouched', () => {

@@ -1,8 +1,5 @@
-import { copyRecord, DeviceDetails, DeviceRecord } from '../../core/models';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const ids = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+import { DeviceDetails, DeviceRecord, copyRecord } from '../../core/models';
+import { deviceGroupIds, deviceText } from '../found-device';
 
 /** The same group Ids, whatever their order. */
 function sameGroups(left: string[], right: string[]): boolean {
@@ -11,8 +8,8 @@ function sameGroups(left: string[], right: string[]): boolean {
 }
 
 /**
- * The update of a device the back end already holds, when the wizard's company, name,
- * licence plate (not for a beacon), groups or comment differ from its stored record;
+ * The update of a device the back end already holds: its stored record with only the
+ * company, name, licence plate (not for a beacon), groups and comment that differ from it;
  * null when nothing differs, so nothing needs sending.
  */
 export function changedDevice(details: DeviceDetails, isBeacon: boolean): DeviceRecord | null {
@@ -20,28 +17,30 @@ export function changedDevice(details: DeviceDetails, isBeacon: boolean): Device
   if (!device) {
     return null;
   }
-  const company = details.selectedCompany;
-  const companyId = company?.Id ?? text(device.CompanyId);
-  const changed =
-    companyId !== text(device.CompanyId) ||
-    details.name !== text(device.Name) ||
-    (!isBeacon && details.licensePlate !== text(device.LicensePlate)) ||
-    !sameGroups(details.groupIds, ids(device.GroupsIds)) ||
-    details.comment !== text(device.Comment);
-  if (!changed) {
-    return null;
-  }
+  // Every field not changed here goes back as loaded: a null plate stays null, and the
+  // Database stays, which for a Geotab device is its MyGeotab database.
   const update = copyRecord(device);
-  update.CompanyId = companyId;
-  // The database is the company's name; a company known only by its Id keeps the stored one.
-  if (typeof company?.Name === 'string') {
-    update.Database = company.Name;
+  let changed = false;
+  const companyId = details.selectedCompany?.Id;
+  if (companyId !== undefined && companyId !== deviceText(device.CompanyId)) {
+    update.CompanyId = companyId;
+    changed = true;
   }
-  update.Name = details.name;
-  if (!isBeacon) {
+  if (details.name !== deviceText(device.Name)) {
+    update.Name = details.name;
+    changed = true;
+  }
+  if (!isBeacon && details.licensePlate !== deviceText(device.LicensePlate)) {
     update.LicensePlate = details.licensePlate;
+    changed = true;
   }
-  update.GroupsIds = [...details.groupIds];
-  update.Comment = details.comment;
-  return update;
+  if (!sameGroups(details.groupIds, deviceGroupIds(device.GroupsIds))) {
+    update.GroupsIds = [...details.groupIds];
+    changed = true;
+  }
+  if (details.comment !== deviceText(device.Comment)) {
+    update.Comment = details.comment;
+    changed = true;
+  }
+  return changed ? update : null;
 }

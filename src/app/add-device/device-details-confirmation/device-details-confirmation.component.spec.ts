@@ -207,7 +207,6 @@ describe('DeviceDetailsConfirmationComponent', () => {
     expect(screen.service.updateDevice).toHaveBeenCalledWith({
       ...stored,
       CompanyId: 'co-100',
-      Database: 'Northwind Haulage',
       GroupsIds: [],
     });
     expect(screen.service.addDevice).not.toHaveBeenCalled();
