@@ -15,10 +15,27 @@ export function analyseBuild(dist) {
   const html = readFileSync(path.join(browser, 'index.html'), 'utf8');
   const initialNames = new Set();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) initialNames.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) initialNames.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
+    initialNames.add(m[1]);
 
   const statsFile = path.join(dist, 'stats.json');
   const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : {};
+  // index.html names at most ten preloads: the stats tell every chunk the page's scripts
+  // import statically, which the page loads before it starts.
+  const nameOf = (out) => out.replace(/^.*\//, '');
+  const byName = new Map(Object.entries(outputs).map(([out, info]) => [nameOf(out), info]));
+  const todo = [...initialNames];
+  while (todo.length > 0) {
+    const name = todo.pop();
+    for (const imp of byName.get(name)?.imports ?? []) {
+      if (imp.external || imp.kind !== 'import-statement') continue;
+      const dep = nameOf(imp.path);
+      if (!initialNames.has(dep)) {
+        initialNames.add(dep);
+        todo.push(dep);
+      }
+    }
+  }
   const chunks = [];
   for (const [out, info] of Object.entries(outputs)) {
     if (!out.endsWith('.js')) continue;
@@ -41,7 +58,14 @@ export function analyseBuild(dist) {
   if (chunks.length === 0) {
     for (const name of initialNames) {
       const buf = readFileSync(path.join(browser, name));
-      chunks.push({ name, initial: true, raw: buf.length, gzip: gzipSize(buf), inputs: [], bytesByInput: {} });
+      chunks.push({
+        name,
+        initial: true,
+        raw: buf.length,
+        gzip: gzipSize(buf),
+        inputs: [],
+        bytesByInput: {},
+      });
     }
   }
   const initial = chunks.filter((c) => c.initial);

@@ -135,12 +135,12 @@ async function sourceChanges(browser, origin) {
     const t0 = await videoTime(page);
     await sleep(2000);
     const playing = (await videoTime(page)) > t0;
-    figure(
-      `live view after ${SOURCE_CHANGES} source changes: player engines alive`,
-      alive.size,
-      1,
-      '',
-      `(${view.where}; sources still polled: ${[...alive].join(', ') || 'none'}; videos with a media source: ${videos}; the last source ${playing ? 'plays' : 'does not play'})`,
+    // Exactly one engine, the last source's, and it plays: fewer is as much a fault as more.
+    const lastAlone = alive.size === 1 && alive.has(String(SOURCE_CHANGES)) && playing;
+    console.log(
+      `live view after ${SOURCE_CHANGES} source changes: player engines alive: ${alive.size} ` +
+        `(target exactly 1, the last source's, playing; ${lastAlone ? 'met, ratio 1' : 'NOT met'}) ` +
+        `(${view.where}; sources still polled: ${[...alive].join(', ') || 'none'}; videos with a media source: ${videos}; the last source ${playing ? 'plays' : 'does not play'})`,
     );
   } finally {
     await view.context.close();

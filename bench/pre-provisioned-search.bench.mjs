@@ -1,9 +1,10 @@
-// Script time of one keystroke in the pre-provisioned device search with 5,000 devices, on
-// the emulated phone: p95 over typing a query letter by letter and deleting it again.
-// Needs the e2e build (BENCH_E2E_DIR, default dist/e2e).
+// One keystroke in the pre-provisioned device search with 5,000 devices, on the emulated phone:
+// from the key press to the next paint, as the browser's Event Timing reports it, p95 over
+// typing a query letter by letter and deleting it again; the script time per keystroke beside
+// it. Needs the e2e build (BENCH_E2E_DIR, default dist/e2e).
 import path from 'node:path';
 
-import { figure, launchBrowser, percentile, phonePage, startBackend } from './lib.mjs';
+import { figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const app = path.join(process.env.BENCH_E2E_DIR || path.join(root, 'dist/e2e'), 'browser');
@@ -60,6 +61,31 @@ async function seed(origin) {
   await control(origin, 'data', { installerDevices: { [INSTALLER]: devices.map((d) => d.Id) } });
 }
 
+/**
+ * In-page (an init script): collects the Event Timing entries of key presses and typing, so
+ * that each keystroke's time from the press to the next paint can be read.
+ */
+function observeEvents() {
+  const w = window;
+  w.__keyEntries = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (/^key|input$/.test(e.name)) {
+        w.__keyEntries.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          id: e.interactionId,
+        });
+      }
+    }
+    // 16 ms is the lowest threshold the browser takes; shorter entries are not reported.
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** The lowest duration an Event Timing entry reports; a keystroke without one took less. */
+const EVENT_THRESHOLD_MS = 16;
+
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration').value;
@@ -74,6 +100,7 @@ const browser = await launchBrowser();
 try {
   await seed(server.origin);
   const { page, cdp } = await phonePage(browser, { tenant, origin: server.origin });
+  await page.addInitScript(observeEvents);
   await page.goto(`${server.origin}/login`);
   await page.getByLabel('Email address').fill(INSTALLER);
   await page.getByLabel(/^Password/).fill('Install3r!');
@@ -91,6 +118,7 @@ try {
   await cdp.send('Performance.enable');
   await search.focus();
   const perKey = [];
+  const toPaint = [];
   for (let round = 0; round < ROUNDS; round++) {
     const keys = [
       ...QUERY.split('').map((c) => (c === ' ' ? 'Space' : c)),
@@ -99,18 +127,32 @@ try {
     for (const key of keys) {
       await settle(page);
       const before = await scriptSeconds(cdp);
+      const from = await page.evaluate(() => performance.now());
       await page.keyboard.press(key);
       await settle(page);
       perKey.push((await scriptSeconds(cdp)) - before);
+      // The observer hears of an entry after its paint: one more frame before it is read.
+      await settle(page);
+      const longest = await page.evaluate(
+        (t) =>
+          Math.max(0, ...window.__keyEntries.filter((e) => e.start >= t).map((e) => e.duration)),
+        from,
+      );
+      toPaint.push(longest || EVENT_THRESHOLD_MS);
     }
   }
-  const p95 = percentile(perKey, 95) * 1000;
   figure(
-    `pre-provisioned search, script time per keystroke p95 (${DEVICE_COUNT} devices, 4x CPU slowdown)`,
-    p95,
-    16,
+    `pre-provisioned search, key press to next paint (Event Timing) p95 (${DEVICE_COUNT} devices, 4x CPU slowdown)`,
+    percentile(toPaint, 95),
+    32,
     'ms',
-    `(${perKey.length} keystrokes; max ${Math.round(Math.max(...perKey) * 1e4) / 10} ms; ${shown} rows rendered; list opened in ${openMs} ms)`,
+    `(median ${median(toPaint)} ms, worst ${Math.max(...toPaint)} ms over ${toPaint.length} keystrokes; ` +
+      `a keystroke under ${EVENT_THRESHOLD_MS} ms counts as ${EVENT_THRESHOLD_MS}; ${shown} rows rendered; list opened in ${openMs} ms)`,
+  );
+  const script = perKey.map((s) => s * 1000);
+  console.log(
+    `pre-provisioned search, script time per keystroke: p95 ${Math.round(percentile(script, 95) * 10) / 10} ms, ` +
+      `worst ${Math.round(Math.max(...script) * 10) / 10} ms`,
   );
 } finally {
   await browser.close();

@@ -28,9 +28,24 @@ function buildFloor() {
     // The project's own CLI refuses `ng new` (it knows its workspace): use the same version by name.
     sh(
       'npx',
-      ['-y', '@angular/cli@21.2.32', 'new', 'bare', '--no-standalone', '--routing', '--style=scss', '--ssr=false', '--zoneless=false',
-        '--file-name-style-guide=2016', '--skip-install', '--skip-git', '--skip-tests', '--ai-config=none',
-        '--package-manager=npm', '--defaults'],
+      [
+        '-y',
+        '@angular/cli@21.2.32',
+        'new',
+        'bare',
+        '--no-standalone',
+        '--routing',
+        '--style=scss',
+        '--ssr=false',
+        '--zoneless=false',
+        '--file-name-style-guide=2016',
+        '--skip-install',
+        '--skip-git',
+        '--skip-tests',
+        '--ai-config=none',
+        '--package-manager=npm',
+        '--defaults',
+      ],
       floorRoot,
     );
     symlinkSync(path.join(root, 'node_modules'), path.join(floorApp, 'node_modules'));
@@ -55,15 +70,24 @@ const kB = (n) => n / 1000;
 const ours = analyseBuild(path.join(root, 'dist/my-vantrel'));
 const floor = analyseBuild(path.join(floorApp, 'dist/bare'));
 
+// Every chunk the page's scripts import statically, as the build's stats tell them.
 figure('initial JavaScript for /login, raw', kB(ours.initialRaw), 300, 'kB');
-figure('initial JavaScript for /login, compressed', kB(ours.initialGzip), 100, 'kB');
+figure('initial JavaScript for /login, compressed (gzip -9)', kB(ours.initialGzip), 100, 'kB');
 versusFloor('initial JavaScript vs bare app, raw', kB(ours.initialRaw), kB(floor.initialRaw), 'kB');
-versusFloor('initial JavaScript vs bare app, compressed', kB(ours.initialGzip), kB(floor.initialGzip), 'kB');
+versusFloor(
+  'initial JavaScript vs bare app, compressed',
+  kB(ours.initialGzip),
+  kB(floor.initialGzip),
+  'kB',
+);
 // Where the initial bytes come from, ours beside the bare app's, to show what is ours to cut.
 const floorBytes = new Map(bytesByPackage(floor.chunks.filter((c) => c.initial)));
 const byPackage = bytesByPackage(ours.chunks.filter((c) => c.initial))
   .filter(([, bytes]) => bytes >= 1000)
-  .map(([p, bytes]) => `${p} ${Math.round(kB(bytes))}${floorBytes.has(p) ? ` (bare ${Math.round(kB(floorBytes.get(p)))})` : ''}`);
+  .map(
+    ([p, bytes]) =>
+      `${p} ${Math.round(kB(bytes))}${floorBytes.has(p) ? ` (bare ${Math.round(kB(floorBytes.get(p)))})` : ''}`,
+  );
 console.log(`initial JavaScript by package, raw kB: ${byPackage.join(', ')}`);
 
 const hlsChunks = ours.chunks.filter((c) => holdsPackage(c, 'hls.js'));
@@ -82,14 +106,30 @@ console.log(
 );
 
 const server = await startBackend({ app: path.join(root, 'dist/my-vantrel/browser'), port: 4300 });
-const floorServer = await startBackend({ app: path.join(floorApp, 'dist/bare/browser'), port: 4301 });
+const floorServer = await startBackend({
+  app: path.join(floorApp, 'dist/bare/browser'),
+  port: 4301,
+});
 try {
-  const login = await measureStartup(`${server.origin}/login`, EMAIL_FIELD);
-  const bare = await measureStartup(`${floorServer.origin}/`, EMAIL_FIELD);
-  figure('/login first contentful paint (4x CPU slowdown)', login.fcp, 800, 'ms');
-  figure('/login interactive: the e-mail field takes typing', login.ready, 1000, 'ms');
-  versusFloor('/login first contentful paint vs bare app', login.fcp, bare.fcp, 'ms');
-  versusFloor('/login interactive vs bare app', login.ready, bare.ready, 'ms');
+  const [login, bare] = await measureStartup(
+    [`${server.origin}/login`, `${floorServer.origin}/`],
+    EMAIL_FIELD,
+  );
+  // The targets are the bare app's own figures of the same run, with half again on top.
+  figure(
+    '/login first contentful paint (4x CPU slowdown)',
+    login.fcp,
+    1.5 * bare.fcp,
+    'ms',
+    `(bare Angular app ${Math.round(bare.fcp)} ms)`,
+  );
+  figure(
+    '/login a typed key painted in the e-mail field, from navigation start',
+    login.typed,
+    1.5 * bare.typed,
+    'ms',
+    `(bare Angular app ${Math.round(bare.typed)} ms; field ready at ${Math.round(login.ready)} ms, bare ${Math.round(bare.ready)} ms; key pressed at ${Math.round(login.keyAt)} ms, bare ${Math.round(bare.keyAt)} ms)`,
+  );
   // The initial figure leaves out the sign-in route group, which loads before the field shows.
   versusFloor(
     'JavaScript loaded before /login takes typing, raw',
@@ -103,7 +143,9 @@ try {
 }
 
 // Each feature's own figures: bench/*.bench.mjs, run one after another against dist/e2e.
-for (const f of readdirSync(path.join(root, 'bench')).filter((n) => n.endsWith('.bench.mjs')).sort()) {
+for (const f of readdirSync(path.join(root, 'bench'))
+  .filter((n) => n.endsWith('.bench.mjs'))
+  .sort()) {
   const r = spawnSync('node', [path.join(root, 'bench', f)], {
     cwd: root,
     stdio: 'inherit',

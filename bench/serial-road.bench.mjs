@@ -1,6 +1,7 @@
 // The typed-serial road on the emulated phone: for each press that leaves a screen (Sign In,
-// Next, Start Installation, Submit), the time from the press to the next screen drawn. The
-// stand-in answers at once, so the figure is the app's own work. Each session starts cold (a
+// Next, Start Installation, Submit, Complete Validated Install), the time from the press to the
+// next screen ready: drawn, no spinner, its first field or button enabled. The stand-in answers
+// at once, so the figure is the app's own work. Each session starts cold (a
 // fresh context on a fresh tenant, from the sign-in screen) and, after " Add Another Device ",
 // walks the road once more with the app's code and screens already used.
 import { readFileSync } from 'node:fs';
@@ -15,76 +16,17 @@ import {
   seedData,
   startBackend,
 } from './lib.mjs';
+import { BUSY_MARKS, installProbe, timePress } from './screen-probe.mjs';
 
 const e2eDir = process.env.BENCH_E2E_DIR ?? path.resolve(import.meta.dirname, '../dist/e2e');
-const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 8);
+/** Sessions, each pressing every step once cold and once in the next installation. */
+const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 30);
 /** The stand-in's demo data, whose inventory the second installation's serial is added to. */
 const seed = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../dev-backend/src/seed.json'), 'utf8'),
 );
 /** New Teltonika serials the stand-in's inventory knows: one per installation of a session. */
 const SERIALS = ['352094089999990', '352094089999991'];
-
-/**
- * In-page probe: remembers when the next press happened and resolves once a new element of the
- * next screen, on its URL, has been painted.
- */
-function installProbe() {
-  const w = window;
-  let pressedAt = NaN;
-  document.addEventListener(
-    'click',
-    (e) => {
-      if (Number.isNaN(pressedAt)) pressedAt = e.timeStamp;
-    },
-    true,
-  );
-  // Time within [from, to] during which at least one back-end request was under way.
-  const requestTime = (from, to) => {
-    const spans = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/') && e.startTime >= from && e.startTime <= to)
-      .map((e) => [e.startTime, Math.min(e.responseEnd, to)])
-      .sort((a, b) => a[0] - b[0]);
-    let total = 0;
-    let reach = from;
-    for (const [start, end] of spans) {
-      if (end > reach) total += end - Math.max(start, reach);
-      reach = Math.max(reach, end);
-    }
-    return total;
-  };
-  w.__bench = {
-    /** Marks what is on the screen now, so that only a newly drawn element counts. */
-    arm(selector, pathEnd, text) {
-      pressedAt = NaN;
-      const old = new WeakSet(document.querySelectorAll(selector));
-      const fresh = () => {
-        if (!location.pathname.endsWith(pathEnd)) return false;
-        return [...document.querySelectorAll(selector)].some(
-          (el) =>
-            !old.has(el) &&
-            el.getClientRects().length > 0 &&
-            (!text || el.textContent.includes(text)),
-        );
-      };
-      w.__bench.drawn = new Promise((resolve) => {
-        // Checked at each frame, before it is laid out and painted: once the new screen is
-        // there, this very frame draws it, and a message posted now arrives after its paint.
-        const frame = () => {
-          if (!fresh()) return requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const end = performance.now();
-            resolve({ ms: end - pressedAt, waited: requestTime(pressedAt, end) });
-          };
-          channel.port2.postMessage(0);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-  };
-}
 
 /** The timed presses in road order: what is pressed and how the next screen is known. */
 const STEPS = [
@@ -93,6 +35,7 @@ const STEPS = [
     press: 'Sign In',
     path: '/add-device-serial',
     selector: '#serialNumber',
+    ready: '#serialNumber',
   },
   {
     name: 'serial number → tracker type',
@@ -100,12 +43,14 @@ const STEPS = [
     path: '/tracker-type-details',
     selector: 'app-picker-field',
     text: 'Tracker Type',
+    ready: 'app-picker-field button.picker',
   },
   {
     name: 'tracker type → e-mail verification',
     press: 'Next',
     path: '/email-verification',
     selector: '#emailId',
+    ready: '#emailId',
   },
   {
     name: 'e-mail verification → company',
@@ -113,12 +58,15 @@ const STEPS = [
     path: '/database-selection',
     selector: 'app-picker-field',
     text: 'Select a Database',
+    ready: 'app-picker-field button.picker',
   },
   {
     name: 'company → device details input',
     press: 'Next',
     path: '/input-device-details',
     selector: '#deviceName',
+    // The serial field above it only shows the serial and is never enabled.
+    ready: '#licensePlateNumber',
   },
   {
     name: 'device details input → review',
@@ -126,6 +74,7 @@ const STEPS = [
     path: '/device-details-confirmation',
     selector: 'h1',
     text: 'Review Device Details',
+    ready: 'footer button.next',
   },
   {
     name: 'review → installation details',
@@ -133,12 +82,21 @@ const STEPS = [
     path: '/installation-details',
     selector: 'h1',
     text: 'Installation Validation',
+    ready: '#deviceName',
   },
   {
     name: 'installation details → device details',
     press: 'Submit',
     path: '/device-details',
     selector: 'h1, h2',
+    ready: '.refresh button',
+  },
+  {
+    name: 'device details → submission',
+    press: 'Complete Validated Install',
+    path: '/successful-submission',
+    selector: 'button.another',
+    ready: 'button.another',
   },
 ];
 
@@ -174,6 +132,7 @@ const FILL = {
     await page.getByLabel('Device name').fill('Van 42');
   },
   'review → installation details': async () => {},
+  'device details → submission': async () => {},
   'installation details → device details': async (page) => {
     await page.getByRole('button', { name: 'Submit' }).and(page.locator(':enabled')).waitFor();
     const checkpoint = page.locator('input[name="checkpoint"]');
@@ -183,29 +142,20 @@ const FILL = {
 
 /**
  * Walks `steps` from the screen the page is on; returns, by name, each step reached: its
- * milliseconds and how many of them a back-end request was under way.
+ * milliseconds and how many of them a back-end request was under way. Stops at a step whose
+ * screen is not ready (`complete` false).
  */
 async function walk(page, steps, serial, run) {
   const times = {};
   for (const step of steps) {
     await page.getByRole('button', { name: step.press, exact: true }).waitFor();
     await FILL[step.name](page, serial);
-    await page.evaluate(
-      ({ selector, path, text }) => window.__bench.arm(selector, path, text),
-      step,
-    );
-    await page.getByRole('button', { name: step.press, exact: true }).click();
-    const drawn = await Promise.race([
-      page.evaluate(() => window.__bench.drawn),
-      new Promise((r) => setTimeout(() => r(undefined), 15_000)),
-    ]);
-    if (!drawn) {
-      console.log(`serial road: "${step.name}" did not draw within 15 s (run ${run + 1})`);
-      return undefined;
-    }
-    times[step.name] = drawn;
+    const press = page.getByRole('button', { name: step.press, exact: true });
+    const ready = await timePress(page, press, step, `serial road, run ${run + 1}`);
+    if (!ready) return { times, complete: false };
+    times[step.name] = ready;
   }
-  return times;
+  return { times, complete: true };
 }
 
 /**
@@ -219,18 +169,17 @@ async function runSession(browser, origin, run) {
     await seedData(origin, tenant, {
       inventory: [...seed.inventory, { serial: SERIALS[1], trackerType: 'Teltonika' }],
     });
-    await page.addInitScript(installProbe);
+    await page.addInitScript(installProbe, BUSY_MARKS);
     await page.goto(`${origin}/login`);
     // An installer takes seconds to type the credentials: by then the app's background loads
     // have ended.
     await page.waitForLoadState('networkidle');
     const cold = await walk(page, STEPS, SERIALS[0], run);
-    if (!cold) return { cold: {}, warm: {} };
-    await page.getByRole('button', { name: 'Complete Validated Install' }).click();
+    if (!cold.complete) return { cold: cold.times, warm: {} };
     await page.getByRole('button', { name: 'Add Another Device' }).click();
     await page.waitForURL('**/add-device-serial');
     const warm = await walk(page, STEPS.slice(1), SERIALS[1], run);
-    return { cold, warm: warm ?? {} };
+    return { cold: cold.times, warm: warm.times };
   } finally {
     await context.close();
   }
@@ -248,14 +197,14 @@ function printPass(kind, samples, runs) {
       percentile(ms, 95),
       100,
       'ms',
-      `(median ${Math.round(median(ms))} ms, of which ${waited} ms on back-end requests; ${s.length} runs)`,
+      `(median ${Math.round(median(ms))} ms, of which ${waited} ms on back-end requests; ${s.length} presses)`,
     );
   }
   const all = Object.values(samples)
     .flat()
     .map((t) => t.ms);
   figure(
-    `typed-serial road (${kind}), each step from the press to the next screen drawn, p95 (4x CPU slowdown)`,
+    `typed-serial road (${kind}), every step from the press to the next screen ready, p95 (4x CPU slowdown)`,
     percentile(all, 95),
     100,
     'ms',
