@@ -200,6 +200,39 @@ test.describe('add device: serial number and tracker type', () => {
     await expect(page).toHaveURL(new RegExp(`${SERIAL_SCREEN_PATH}$`));
     await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('');
   });
+
+  test('a look-up still under way when Install Validation opens the step again is dropped', async ({
+    page,
+    backend,
+  }) => {
+    await settle(backend);
+    await backend.hold('GET', '/device', { times: 1 });
+    await submitSerial(page, 'GS30712345');
+    await backend.waitForRequests('GET', '/device');
+    await page.getByRole('banner').getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Install Validation' })
+      .click();
+    await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('');
+    await backend.release('GET', '/device');
+    // The found device's reply would open the tracker-type step at once; give it the chance.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(new RegExp(`${SERIAL_SCREEN_PATH}$`));
+    await expect(page.getByLabel('Add Device Serial Number')).toBeEnabled();
+
+    // The step goes on with what is typed now, and nothing of the first look-up is sent.
+    await submitSerial(page, '352094089999990');
+    await page.waitForURL(`**${TRACKER_PATH}`);
+    await expect(page.getByLabel('Add Device Serial Number')).toHaveValue('352094089999990');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(`**${EMAIL_PATH}`);
+    expect(await backend.requestsTo('PATCH', '/device')).toEqual([]);
+    expect((await backend.requestsTo('GET', '/device')).map((r) => r.query)).toEqual([
+      { serialNumber: 'GS30712345' },
+      { serialNumber: '352094089999990' },
+    ]);
+  });
 });
 
 test.describe('add device: MyGeotab databases', () => {

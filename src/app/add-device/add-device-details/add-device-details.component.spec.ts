@@ -333,6 +333,56 @@ describe('AddDeviceDetailsComponent', () => {
       expect(service.getTrackerTypes).toHaveBeenCalledTimes(2);
     });
 
+    interface LateReplyRow {
+      name: string;
+      /** Answers given before the step is opened again. */
+      before?: (lookUp: Subject<unknown>) => void;
+      /** The late answer of the earlier opening. */
+      late: (lookUp: Subject<unknown>, verification: Subject<unknown>) => void;
+    }
+    it.each<LateReplyRow>([
+      {
+        name: 'a look-up that finds the device',
+        late: (lookUp) => lookUp.next({ found: true, device: aDevice({ Type: 'Teltonika' }) }),
+      },
+      {
+        // The verification would otherwise start with the fresh record's empty serial.
+        name: 'a look-up that finds nothing',
+        late: (lookUp) => lookUp.next({ found: false }),
+      },
+      {
+        name: 'a verification that names a type',
+        before: (lookUp) => lookUp.next({ found: false }),
+        late: (_, verification) => verification.next({ found: true, trackerType: 'Teltonika' }),
+      },
+      { name: 'a failed look-up', late: (lookUp) => lookUp.error({ error: { message: 'Late' } }) },
+    ])('drops $name of the earlier opening', async ({ before, late }) => {
+      await setUp({ serialNumber: 'AB12CD34' });
+      const lookUp = new Subject<unknown>();
+      const verification = new Subject<unknown>();
+      service.getDeviceBySerialNumber.mockReturnValue(lookUp as never);
+      service.verifySerialNumber.mockReturnValue(verification as never);
+      await open(SERIAL);
+      await submit();
+      before?.(lookUp);
+      service.setDeviceDetails(someDeviceDetails());
+      await router().navigateByUrl('/install-form');
+      await harness.fixture.whenStable();
+      vi.mocked(service.setDeviceDetails).mockClear();
+
+      late(lookUp, verification);
+      await harness.fixture.whenStable();
+
+      expect(router().url).toBe(SERIAL);
+      expect(service.setDeviceDetails).not.toHaveBeenCalled();
+      expect(stored()).toEqual(someDeviceDetails());
+      expect(service.verifySerialNumber).toHaveBeenCalledTimes(before ? 1 : 0);
+      expect(service.deviceId).toBe('');
+      expect(core.showError).not.toHaveBeenCalled();
+      expect(component.loading).toBe(false);
+      expect(component.model.alreadyExists).toBe(false);
+    });
+
     interface ConsentRow {
       name: string;
       first: boolean;

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { filter, Observable, switchMap, throwError } from 'rxjs';
+import { filter, Observable, Subject, switchMap, takeUntil, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -150,6 +150,8 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   private replacingUrl = false;
   /** The type chosen when the type dialog opened, restored when it is closed without choosing. */
   private typeOnOpening = '';
+  /** Emits when the screen opens again: the replies of the earlier opening are dropped. */
+  private readonly reopened = new Subject<void>();
 
   private trackerTypeDialog?: DialogRef;
   private databaseListDialog?: DialogRef;
@@ -196,6 +198,8 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // Completing does not drop anything: a reply that arrives after the screen closed is still handled.
+    this.reopened.complete();
     for (const dialog of [
       this.databaseDeleteDialog,
       this.databaseFormDialog,
@@ -232,7 +236,8 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   /** Looks the serial number up; a device the back end does not hold is verified next. */
   checkIfDeviceExistsInTheSystem(): void {
     this.acting = true;
-    this.installFormService.getDeviceBySerialNumber(this.model.serialNumber).subscribe({
+    const serial = this.model.serialNumber;
+    this.ofThisOpening(this.installFormService.getDeviceBySerialNumber(serial)).subscribe({
       next: (reply) => {
         if (reply?.found && reply.device) {
           this.model.alreadyExists = true;
@@ -257,7 +262,8 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   /** Asks the back end about a serial number it does not hold; it may know the type. */
   verifySerialNumber(): void {
     this.acting = true;
-    this.installFormService.verifySerialNumber(this.model.serialNumber).subscribe({
+    const serial = this.model.serialNumber;
+    this.ofThisOpening(this.installFormService.verifySerialNumber(serial)).subscribe({
       next: (reply) => {
         if (reply?.found && reply.trackerType) {
           this.findAndSelectTrackerType(reply.trackerType);
@@ -372,7 +378,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   /** Loads the shared tracker-type list and shows every entry of it. */
   getTrackerTypes(): void {
     this.pendingLoads++;
-    this.installFormService.getTrackerTypes().subscribe({
+    this.ofThisOpening(this.installFormService.getTrackerTypes()).subscribe({
       next: (list) => {
         this.trackerTypes = list;
         this.trackerSearchText = '';
@@ -531,7 +537,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   /** Loads the installer's saved databases. */
   getUserDatabase(): void {
     this.pendingLoads++;
-    this.installFormService.getGeotabDatabase().subscribe({
+    this.ofThisOpening(this.installFormService.getGeotabDatabase()).subscribe({
       next: (list) => {
         this.geotabDatabases = list;
         this.pendingLoads--;
@@ -685,6 +691,10 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
 
   /** Reads the record and loads the lists, as each opening of the screen does. */
   private open(): void {
+    // A reply of the earlier opening would write into this opening's fresh record.
+    this.reopened.next();
+    this.acting = false;
+    this.pendingLoads = 0;
     this.model = this.installFormService.getDeviceDetails();
     this.formSubmitted = false;
     this.serialForm?.control.markAsPristine();
@@ -710,6 +720,11 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
         this.checkIfDeviceExistsInTheSystem();
       });
     }
+  }
+
+  /** The request's reply, or nothing when the screen opens again before it arrives. */
+  private ofThisOpening<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(takeUntil(this.reopened));
   }
 
   private isFirstUse(key: string): Promise<boolean> {
