@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 // Debian's chromium, never a downloaded browser.
 const executablePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
-const port = 4300;
+// The stand-in's port: E2E_PORT, else 4310 (the e2e build is made for the same port).
+const port = Number(process.env['E2E_PORT'] || 4310);
 
 export default defineConfig({
   testDir: 'e2e',

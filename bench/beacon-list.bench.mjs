@@ -3,17 +3,15 @@
 // share of wall time that the page's main thread is busy while the list screen is open.
 import path from 'node:path';
 
-import { figure, launchBrowser, phonePage, startBackend } from './lib.mjs';
+import { BENCH_E2E_DIR, figure, launchBrowser, phonePage, startBackend } from './lib.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const app = path.join(process.env.BENCH_E2E_DIR || path.join(root, 'dist/e2e'), 'browser');
-const port = Number(process.env.BENCH_PORT || 4300);
+const app = path.join(BENCH_E2E_DIR, 'browser');
 const BEACONS = 1000;
 const PER_SECOND = 500;
 const WARM_UP_MS = 3000;
 const MEASURE_MS = 10_000;
 
-const server = await startBackend({ app, port });
+const server = await startBackend({ app });
 const browser = await launchBrowser();
 try {
   const { page, cdp } = await phonePage(browser, {

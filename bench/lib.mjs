@@ -2,7 +2,20 @@
 // and one printed line per figure.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { PORTS, originOf } from '../scripts/ports.mjs';
+
+/** The stand-in's port in a benchmark run (BENCH_PORT, else 4320) and the bare app's. */
+export const BENCH_PORT = PORTS.bench.port;
+export const BENCH_FLOOR_PORT = PORTS.benchFloor.port;
+
+/**
+ * The e2e build that the feature benchmarks serve: the bench's own, made for BENCH_PORT, so
+ * that it never replaces the test run's dist/e2e.
+ */
+export const BENCH_E2E_DIR =
+  process.env.BENCH_E2E_DIR || path.resolve(import.meta.dirname, '../dist/bench-e2e');
 
 /** How many times slower than this machine the emulated phone's CPU runs. */
 export const CPU_SLOWDOWN = 4;
@@ -13,11 +26,11 @@ export function chromiumPath() {
 }
 
 /** Starts the stand-in back end serving `app` on `port`; resolves once it answers. */
-export async function startBackend({ app, port = 4300, testControls = true }) {
+export async function startBackend({ app, port = BENCH_PORT, testControls = true }) {
   const args = ['tsx', 'dev-backend/src/main.ts', '--port', String(port), '--app', app];
   if (testControls) args.push('--test-controls');
   const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = originOf(port);
   const deadline = Date.now() + 60_000;
   let up = false;
   while (!up && Date.now() < deadline) {
@@ -81,7 +94,7 @@ export async function requestLog(origin, tenant, filter = {}) {
  * Opens a phone-sized page whose CPU runs `CPU_SLOWDOWN` times slower, with no network
  * throttling (in the phone shell the app's own files are local). Relative URLs go to `origin`.
  */
-export async function phonePage(browser, { tenant, origin = 'http://127.0.0.1:4300' } = {}) {
+export async function phonePage(browser, { tenant, origin = originOf(BENCH_PORT) } = {}) {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 393, height: 851 },

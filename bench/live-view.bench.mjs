@@ -12,10 +12,10 @@ import path from 'node:path';
 
 import { createRequire } from 'node:module';
 import { register } from 'tsx/cjs/api';
-import { figure, launchBrowser, phonePage, requestLog, seedData, startBackend } from './lib.mjs';
+import { BENCH_E2E_DIR, figure, launchBrowser, phonePage, requestLog, seedData, startBackend } from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const e2eDir = process.env.BENCH_E2E_DIR ?? path.join(root, 'dist/e2e');
+const e2eDir = BENCH_E2E_DIR;
 const WATCH_MINUTES = Number(process.env.BENCH_HLS_MINUTES ?? 5);
 const SOURCE_CHANGES = 20;
 const PLAYLIST = '/media/hls/live.m3u8';
@@ -178,7 +178,7 @@ async function longWatch(browser, origin) {
   }
 }
 
-const server = await startBackend({ app: path.join(e2eDir, 'browser'), port: 4300 });
+const server = await startBackend({ app: path.join(e2eDir, 'browser') });
 const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
 try {
   await sourceChanges(browser, server.origin);

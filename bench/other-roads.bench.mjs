@@ -4,10 +4,10 @@
 // reaching its screen again through the side menu as an installer would.
 import path from 'node:path';
 
-import { figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
+import { BENCH_E2E_DIR, figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
 import { BUSY_MARKS, installProbe, timePress } from './screen-probe.mjs';
 
-const e2eDir = process.env.BENCH_E2E_DIR ?? path.resolve(import.meta.dirname, '../dist/e2e');
+const e2eDir = BENCH_E2E_DIR;
 const PRESSES = Number(process.env.BENCH_ROAD_RUNS ?? 30);
 const MAC = 'C4:7F:51:A0:B1:C2';
 
@@ -127,7 +127,7 @@ function print(step, samples) {
   );
 }
 
-const server = await startBackend({ app: path.join(e2eDir, 'browser'), port: 4300 });
+const server = await startBackend({ app: path.join(e2eDir, 'browser') });
 const browser = await launchBrowser();
 try {
   print(ADD_DEVICE, await addDevicePresses(browser, server.origin));

@@ -1,14 +1,12 @@
 // One keystroke in the pre-provisioned device search with 5,000 devices, on the emulated phone:
 // from the key press to the next paint, as the browser's Event Timing reports it, p95 over
 // typing a query letter by letter and deleting it again; the script time per keystroke beside
-// it. Needs the e2e build (BENCH_E2E_DIR, default dist/e2e).
+// it. Needs the bench's e2e build (BENCH_E2E_DIR, default dist/bench-e2e).
 import path from 'node:path';
 
-import { figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
+import { BENCH_E2E_DIR, figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const app = path.join(process.env.BENCH_E2E_DIR || path.join(root, 'dist/e2e'), 'browser');
-const port = Number(process.env.BENCH_PORT || 4300);
+const app = path.join(BENCH_E2E_DIR, 'browser');
 const INSTALLER = 'installer@demo.myvantrel.com';
 const DEVICE_COUNT = 5000;
 const QUERY = 'unit 1234';
@@ -95,7 +93,7 @@ async function scriptSeconds(cdp) {
 const settle = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
-const server = await startBackend({ app, port });
+const server = await startBackend({ app });
 const browser = await launchBrowser();
 try {
   await seed(server.origin);

@@ -2,19 +2,32 @@
 // line per figure. A benchmark, not a test: it never fails on a figure.
 // Options: --no-build reuses the builds already in dist/ and a temporary folder.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, lstatSync, mkdirSync, readdirSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { analyseBuild, bytesByPackage, holdsPackage } from './bundle.mjs';
-import { figure, startBackend, versusFloor } from './lib.mjs';
+import { BENCH_E2E_DIR, BENCH_FLOOR_PORT, figure, startBackend, versusFloor } from './lib.mjs';
+import { PORTS, backendDefine, takenPortLine } from '../scripts/ports.mjs';
 import { EMAIL_FIELD, measureStartup } from './startup.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-// Outside the workspace: the CLI refuses `ng new` inside one.
-const floorRoot = path.join(os.tmpdir(), 'my-vantrel-bench-floor');
+// Outside the workspace (the CLI refuses `ng new` inside one), one folder per checkout, so that
+// a second checkout never reuses a floor linked to another tree's node_modules.
+const checkoutKey = createHash('sha256').update(root).digest('hex').slice(0, 12);
+const floorRoot = path.join(os.tmpdir(), `my-vantrel-bench-floor-${checkoutKey}`);
 const floorApp = path.join(floorRoot, 'bare');
 const build = !process.argv.includes('--no-build');
+
+/** Where the symbolic link at `file` points, or null when it is no link. */
+function linkTarget(file) {
+  try {
+    return lstatSync(file).isSymbolicLink() ? readlinkSync(file) : null;
+  } catch {
+    return null;
+  }
+}
 
 function sh(cmd, args, cwd = root) {
   const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -48,21 +61,34 @@ function buildFloor() {
       ],
       floorRoot,
     );
-    symlinkSync(path.join(root, 'node_modules'), path.join(floorApp, 'node_modules'));
     // One empty route; its page holds only the field whose readiness is timed.
     writeFileSync(
       path.join(floorApp, 'src/app/app.component.html'),
       '<router-outlet />\n<label>Email <input type="email" /></label>\n',
     );
   }
+  // The floor builds with this checkout's own packages, whatever an older run linked.
+  const modules = path.join(floorApp, 'node_modules');
+  const ownModules = path.join(root, 'node_modules');
+  if (linkTarget(modules) !== ownModules) {
+    rmSync(modules, { recursive: true, force: true });
+    symlinkSync(ownModules, modules);
+  }
   sh(path.join(root, 'node_modules/.bin/ng'), ['build', '--stats-json'], floorApp);
+}
+
+const taken = await takenPortLine(PORTS.bench, PORTS.benchFloor);
+if (taken) {
+  console.error(taken);
+  process.exit(1);
 }
 
 if (build) {
   console.log('building the store app, the e2e app and the bare Angular app ...');
   sh('node', ['scripts/runtime-scripts.mjs']);
   sh('npx', ['ng', 'build', '--stats-json']);
-  sh('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json']);
+  sh('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json', '--output-path', BENCH_E2E_DIR,
+    ...backendDefine(PORTS.bench.port)]);
   buildFloor();
 }
 
@@ -105,10 +131,10 @@ console.log(
   `HLS engine chunks: ${hlsChunks.length} lazy-loaded, ${hlsInitial} in the initial load (target 0 initial)`,
 );
 
-const server = await startBackend({ app: path.join(root, 'dist/my-vantrel/browser'), port: 4300 });
+const server = await startBackend({ app: path.join(root, 'dist/my-vantrel/browser') });
 const floorServer = await startBackend({
   app: path.join(floorApp, 'dist/bare/browser'),
-  port: 4301,
+  port: BENCH_FLOOR_PORT,
 });
 try {
   const [login, bare] = await measureStartup(
@@ -142,14 +168,14 @@ try {
   floorServer.stop();
 }
 
-// Each feature's own figures: bench/*.bench.mjs, run one after another against dist/e2e.
+// Each feature's own figures: bench/*.bench.mjs, run one after another against the bench's e2e build.
 for (const f of readdirSync(path.join(root, 'bench'))
   .filter((n) => n.endsWith('.bench.mjs'))
   .sort()) {
   const r = spawnSync('node', [path.join(root, 'bench', f)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, BENCH_E2E_DIR: path.join(root, 'dist/e2e') },
+    env: { ...process.env, BENCH_E2E_DIR },
   });
   if (r.status !== 0) console.log(`${f}: did not finish (exit ${r.status})`);
 }

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  BENCH_E2E_DIR,
   figure,
   launchBrowser,
   median,
@@ -18,7 +19,7 @@ import {
 } from './lib.mjs';
 import { BUSY_MARKS, installProbe, timePress } from './screen-probe.mjs';
 
-const e2eDir = process.env.BENCH_E2E_DIR ?? path.resolve(import.meta.dirname, '../dist/e2e');
+const e2eDir = BENCH_E2E_DIR;
 /** Sessions, each pressing every step once cold and once in the next installation. */
 const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 30);
 /** The stand-in's demo data, whose inventory the second installation's serial is added to. */
@@ -212,7 +213,7 @@ function printPass(kind, samples, runs) {
   );
 }
 
-const server = await startBackend({ app: path.join(e2eDir, 'browser'), port: 4300 });
+const server = await startBackend({ app: path.join(e2eDir, 'browser') });
 const browser = await launchBrowser();
 try {
   const cold = Object.fromEntries(STEPS.map((s) => [s.name, []]));

@@ -1,18 +1,35 @@
-// Development: the stand-in back end on :4300 and the app on :4200 with the simulated phone.
+// Development: the stand-in back end and the app with the simulated phone, on the ports of
+// APP_PORT (4200) and BACKEND_PORT (4300).
 import { spawn, spawnSync } from 'node:child_process';
+import { PORTS, backendDefine, originOf, takenPortLine } from './ports.mjs';
+
+const { app, backend } = PORTS;
+const taken = await takenPortLine(app, backend);
+if (taken) {
+  console.error(taken);
+  process.exit(1);
+}
 
 // The run-time scripts must be in place before the app is served.
 const prepared = spawnSync('node', ['scripts/runtime-scripts.mjs'], { stdio: 'inherit' });
 if (prepared.status !== 0) process.exit(1);
 
+const appOrigins = [originOf(app.port), `http://localhost:${app.port}`];
 const children = [
-  spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--port', '4300'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '4200'], {
-    stdio: 'inherit',
-  }),
+  spawn(
+    'npx',
+    ['tsx', 'dev-backend/src/main.ts', '--port', String(backend.port), ...appOrigins.flatMap((o) => ['--app-origin', o])],
+    { stdio: 'inherit' },
+  ),
+  spawn(
+    'npx',
+    ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', String(app.port),
+      ...backendDefine(backend.port)],
+    { stdio: 'inherit' },
+  ),
 ];
 
-console.log('\nMy Vantrel: http://127.0.0.1:4200  (stand-in back end: http://127.0.0.1:4300)');
+console.log(`\nMy Vantrel: ${originOf(app.port)}  (stand-in back end: ${originOf(backend.port)})`);
 console.log('Demo sign-in: installer@demo.myvantrel.com / Install3r!\n');
 
 function stop() {

@@ -2,6 +2,7 @@
 // end-to-end tests. Prints one closing line adding up every runner.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync, rmSync } from 'node:fs';
+import { PORTS, backendDefine, takenPortLine } from './ports.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -78,10 +79,13 @@ run('unit', npx, ['ng', 'test', '--watch=false']);
 if (!countVitest(`${results}/unit.json`)) failed += 1;
 run('stand-in', npx, ['vitest', 'run', '--config', 'dev-backend/vitest.config.ts']);
 if (!countVitest(`${results}/backend.json`)) failed += 1;
-if (!ensureChromium()) {
+// The e2e build points at the stand-in on E2E_PORT, which the end-to-end run starts there.
+const portTaken = await takenPortLine(PORTS.e2e);
+if (portTaken) console.log(`\n=== e2e: ${portTaken}`);
+if (portTaken || !ensureChromium()) {
   failed += 1;
   broken = true;
-} else if (run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e'])) {
+} else if (run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e', ...backendDefine(PORTS.e2e.port)])) {
   run('e2e', npx, ['playwright', 'test']);
   if (!countPlaywright(`${results}/e2e.json`)) failed += 1;
 } else {

@@ -10,7 +10,7 @@ import {
 export { expect } from '@playwright/test';
 
 /** Where the stand-in listens in end-to-end runs. */
-export const BACKEND_ORIGIN = 'http://127.0.0.1:4300';
+export const BACKEND_ORIGIN = `http://127.0.0.1:${Number(process.env['E2E_PORT'] || 4310)}`;
 /** Cookie that names the tenant of the browser's requests. */
 export const TENANT_COOKIE = 'mv-test-tenant';
 

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { BACKEND_ORIGIN } from './backend';
 import type { MediaHarness } from './media-harness';
 
 export type { MediaHarness };
@@ -18,6 +19,9 @@ const RUNTIME_DIR = path.join(__dirname, '..', '..', 'dist', 'e2e', 'browser', '
 
 /** Answers one request of the harness server. */
 export type RouteHandler = (request: IncomingMessage, reply: ServerResponse) => void;
+
+/** The e2e build's `define` values, pointed at the stand-in of this run. */
+export const E2E_DEFINE = { LOCAL_BACKEND_ORIGIN: JSON.stringify(BACKEND_ORIGIN) };
 
 let bundle: Promise<string> | undefined;
 
@@ -57,6 +61,7 @@ function bundleHarness(): Promise<string> {
     supported: { 'async-await': false, 'async-generator': false },
     tsconfig: path.join(__dirname, '..', '..', 'tsconfig.json'),
     logLevel: 'silent',
+    define: E2E_DEFINE,
     plugins: [inlineComponentResources],
   }).then((result) => result.outputFiles[0].text);
   return bundle;

@@ -4,7 +4,7 @@ import { build, type Plugin } from 'esbuild';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { inlineComponentResources } from './media-harness-page';
+import { E2E_DEFINE, inlineComponentResources } from './media-harness-page';
 import type { PlayerHarness } from './player-harness';
 
 export type { PlayerHarness };
@@ -35,6 +35,7 @@ function bundleHarness(): Promise<string> {
     // zone.js sees only continuations of its own Promise, so async functions are lowered.
     supported: { 'async-await': false, 'async-generator': false },
     tsconfig: path.join(root, 'tsconfig.json'),
+    define: E2E_DEFINE,
     plugins: [e2eSettings, inlineComponentResources],
     logLevel: 'silent',
   }).then((result) => result.outputFiles[0].text);

@@ -1,12 +1,17 @@
 import { Environment } from './environment.model';
 import { runtimeScripts } from './runtime-scripts';
 
-// Points every outside host at the local stand-in back end (dev-backend/).
+// Points every outside host at the local stand-in back end (dev-backend/), whose origin
+// the build's `define` option gives (see scripts/ports.mjs).
+// Scripts that read this file outside a build (tests of its settings) get the default.
+const localBackend =
+  typeof LOCAL_BACKEND_ORIGIN === 'string' ? LOCAL_BACKEND_ORIGIN : 'http://127.0.0.1:4310';
+
 export const environment: Environment = {
   production: false,
-  apiUrl: 'http://127.0.0.1:4300/api',
+  apiUrl: `${localBackend}/api`,
   mapKey: 'local-map-key-0123456789abcdefghijklmnopqrs',
-  mapImageHost: 'http://127.0.0.1:4300',
+  mapImageHost: localBackend,
   // No STUN servers: nothing may leave the machine in end-to-end runs.
   stunServers: [],
   runtimeScripts,
