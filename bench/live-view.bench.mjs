@@ -12,7 +12,15 @@ import path from 'node:path';
 
 import { createRequire } from 'node:module';
 import { register } from 'tsx/cjs/api';
-import { BENCH_E2E_DIR, figure, launchBrowser, phonePage, requestLog, seedData, startBackend } from './lib.mjs';
+import {
+  BENCH_E2E_DIR,
+  figure,
+  launchBrowser,
+  phonePage,
+  requestLog,
+  seedData,
+  startBackend,
+} from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const e2eDir = BENCH_E2E_DIR;

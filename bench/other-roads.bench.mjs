@@ -4,7 +4,15 @@
 // reaching its screen again through the side menu as an installer would.
 import path from 'node:path';
 
-import { BENCH_E2E_DIR, figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
+import {
+  BENCH_E2E_DIR,
+  figure,
+  launchBrowser,
+  median,
+  percentile,
+  phonePage,
+  startBackend,
+} from './lib.mjs';
 import { BUSY_MARKS, installProbe, timePress } from './screen-probe.mjs';
 
 const e2eDir = BENCH_E2E_DIR;

@@ -4,7 +4,15 @@
 // it. Needs the bench's e2e build (BENCH_E2E_DIR, default dist/bench-e2e).
 import path from 'node:path';
 
-import { BENCH_E2E_DIR, figure, launchBrowser, median, percentile, phonePage, startBackend } from './lib.mjs';
+import {
+  BENCH_E2E_DIR,
+  figure,
+  launchBrowser,
+  median,
+  percentile,
+  phonePage,
+  startBackend,
+} from './lib.mjs';
 
 const app = path.join(BENCH_E2E_DIR, 'browser');
 const INSTALLER = 'installer@demo.myvantrel.com';

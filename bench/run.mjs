@@ -3,7 +3,16 @@
 // Options: --no-build reuses the builds already in dist/ and a temporary folder.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, lstatSync, mkdirSync, readdirSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -87,8 +96,16 @@ if (build) {
   console.log('building the store app, the e2e app and the bare Angular app ...');
   sh('node', ['scripts/runtime-scripts.mjs']);
   sh('npx', ['ng', 'build', '--stats-json']);
-  sh('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json', '--output-path', BENCH_E2E_DIR,
-    ...backendDefine(PORTS.bench.port)]);
+  sh('npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'e2e',
+    '--stats-json',
+    '--output-path',
+    BENCH_E2E_DIR,
+    ...backendDefine(PORTS.bench.port),
+  ]);
   buildFloor();
 }
 

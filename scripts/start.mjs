@@ -18,13 +18,28 @@ const appOrigins = [originOf(app.port), `http://localhost:${app.port}`];
 const children = [
   spawn(
     'npx',
-    ['tsx', 'dev-backend/src/main.ts', '--port', String(backend.port), ...appOrigins.flatMap((o) => ['--app-origin', o])],
+    [
+      'tsx',
+      'dev-backend/src/main.ts',
+      '--port',
+      String(backend.port),
+      ...appOrigins.flatMap((o) => ['--app-origin', o]),
+    ],
     { stdio: 'inherit' },
   ),
   spawn(
     'npx',
-    ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', String(app.port),
-      ...backendDefine(backend.port)],
+    [
+      'ng',
+      'serve',
+      '--configuration',
+      'development',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(app.port),
+      ...backendDefine(backend.port),
+    ],
     { stdio: 'inherit' },
   ),
 ];

@@ -13,7 +13,10 @@ let broken = false;
 
 function run(name, cmd, args) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '' } });
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '' },
+  });
   if (r.status !== 0) {
     console.log(`=== ${name} exited with ${r.status ?? r.signal}`);
     broken = true;
@@ -85,7 +88,9 @@ if (portTaken) console.log(`\n=== e2e: ${portTaken}`);
 if (portTaken || !ensureChromium()) {
   failed += 1;
   broken = true;
-} else if (run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e', ...backendDefine(PORTS.e2e.port)])) {
+} else if (
+  run('e2e build', npx, ['ng', 'build', '--configuration', 'e2e', ...backendDefine(PORTS.e2e.port)])
+) {
   run('e2e', npx, ['playwright', 'test']);
   if (!countPlaywright(`${results}/e2e.json`)) failed += 1;
 } else {
