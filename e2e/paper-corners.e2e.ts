@@ -1,38 +1,18 @@
 import { expect, test } from './support/backend';
 import { HarnessServer, MediaHarness } from './support/media-harness-page';
+import { SHEET, SheetPhotoWindow, drawSheetPhoto } from './support/sheet-photo';
 
 const harness = new HarnessServer();
 test.beforeAll(() => harness.start());
 test.afterAll(() => harness.stop());
 
-const SHEET = {
-  topLeftCorner: { x: 60, y: 40 },
-  topRightCorner: { x: 250, y: 52 },
-  bottomRightCorner: { x: 240, y: 200 },
-  bottomLeftCorner: { x: 72, y: 188 },
-};
-
 test('OpenCV loaded through the script loader finds the corners of a white sheet and cuts it out', async ({
   page,
 }) => {
   await harness.open(page);
-  const found = await page.evaluate(async (sheet) => {
-    // A small photo: a white sheet, slightly turned, on a dark desk.
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#202020';
-    ctx.fillRect(0, 0, 320, 240);
-    ctx.fillStyle = '#f4f4f4';
-    ctx.beginPath();
-    const { topLeftCorner, topRightCorner, bottomRightCorner, bottomLeftCorner } = sheet;
-    ctx.moveTo(topLeftCorner.x, topLeftCorner.y);
-    ctx.lineTo(topRightCorner.x, topRightCorner.y);
-    ctx.lineTo(bottomRightCorner.x, bottomRightCorner.y);
-    ctx.lineTo(bottomLeftCorner.x, bottomLeftCorner.y);
-    ctx.closePath();
-    ctx.fill();
+  await page.evaluate(drawSheetPhoto, SHEET);
+  const found = await page.evaluate(async () => {
+    const canvas = (window as unknown as SheetPhotoWindow).sheetPhoto;
     const harness = (window as unknown as { mediaHarness: MediaHarness }).mediaHarness;
     const photo = canvas.toDataURL('image/png');
     const corners = await harness.openCv.getPaperCorners(photo);
@@ -44,7 +24,7 @@ test('OpenCV loaded through the script loader finds the corners of a white sheet
       integrity: s.getAttribute('integrity'),
     }));
     return { corners, scripts, paper: { width: paper.width, height: paper.height, middle } };
-  }, SHEET);
+  });
 
   // Each script goes in before the page's first one, so the later load comes first.
   expect(found.scripts.map((s) => s.src)).toEqual([

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/backend';
 
 test('the app loads in Chromium at the sign-in route', async ({ page }) => {
   await page.goto('/');

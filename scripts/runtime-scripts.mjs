@@ -2,14 +2,18 @@
 // git-ignored folder that the build serves under assets/runtime, and writes each file's
 // sha384 digest into the build settings. Run before every build, serve and test.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { forStrictPolicy } from './opencv-under-policy.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const outDir = path.join(root, '.runtime-scripts');
 
-/** Each script: its package, the version it must have, the file taken and the file written. */
+/**
+ * Each script: its package, the version it must have, the file taken, the file written and
+ * what is changed on the way, if anything.
+ */
 export const scripts = [
   { pkg: 'mpegts.js', version: /^1\.8\./, from: 'dist/mpegts.js', file: 'mpegts.js' },
   {
@@ -17,6 +21,8 @@ export const scripts = [
     version: /^4\.7\.0-release\.1$/,
     from: 'dist/opencv.js',
     file: 'opencv.js',
+    // It must start under the page's content security policy.
+    transform: forStrictPolicy,
   },
   // The package's main file is for Node; src/jscanify.js is the browser build.
   { pkg: 'jscanify', version: /^1\.2\.0$/, from: 'src/jscanify.js', file: 'jscanify.js' },
@@ -39,8 +45,9 @@ function main() {
     if (!s.version.test(version)) {
       throw new Error(`${s.pkg} ${version} is installed; the app is built for ${s.version}`);
     }
-    const content = readFileSync(path.join(dir, s.from));
-    copyFileSync(path.join(dir, s.from), path.join(outDir, s.file));
+    const original = readFileSync(path.join(dir, s.from));
+    const content = s.transform ? Buffer.from(s.transform(original.toString('utf8'))) : original;
+    writeFileSync(path.join(outDir, s.file), content);
     digests.set(s.file, digestOf(content));
   }
   const before = readFileSync(settingsFile, 'utf8');

@@ -2,12 +2,13 @@
 // data, its own request log, failures and held replies) and a `backend` helper to drive it.
 import { randomUUID } from 'node:crypto';
 import {
+  expect,
   request as playwrightRequest,
   test as base,
   type APIRequestContext,
 } from '@playwright/test';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** Where the stand-in listens in end-to-end runs. */
 export const BACKEND_ORIGIN = `http://127.0.0.1:${Number(process.env['E2E_PORT'] || 4310)}`;
@@ -238,15 +239,31 @@ export class Backend {
   }
 }
 
-/** `test` with a fresh tenant per test and the `backend` fixture. */
+/** Annotation of a test that makes the page's content security policy refuse something. */
+export const POLICY_REFUSAL_EXPECTED = 'policy-refusal-expected';
+
+/**
+ * `test` with a fresh tenant per test and the `backend` fixture. A test fails when the page's
+ * content security policy refused anything it did, unless it says it provokes that.
+ */
 export const test = base.extend<{ tenant: string; backend: Backend }>({
   // eslint-disable-next-line no-empty-pattern
   tenant: async ({}, use, testInfo) => {
     await use(`t-${testInfo.workerIndex}-${randomUUID()}`);
   },
-  context: async ({ context, tenant }, use) => {
+  context: async ({ context, tenant }, use, testInfo) => {
     await context.addCookies([{ name: TENANT_COOKIE, value: tenant, url: BACKEND_ORIGIN }]);
+    const refused: string[] = [];
+    // Chromium reports each refusal as an error on the console of the page concerned.
+    context.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        refused.push(message.text());
+      }
+    });
     await use(context);
+    if (!testInfo.annotations.some((a) => a.type === POLICY_REFUSAL_EXPECTED)) {
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    }
   },
   backend: async ({ tenant }, use) => {
     const api = await playwrightRequest.newContext({

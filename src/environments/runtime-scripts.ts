@@ -12,7 +12,7 @@ export const runtimeScripts: Environment['runtimeScripts'] = {
   opencv: {
     file: 'opencv.js',
     entry: 'cv',
-    digest: 'sha384-eusYH3dVdKCUkhz4NiHNlf4l626b2RExm+RLE9z8Sz2x2mZ+i04nAjj6PQbIhkBV',
+    digest: 'sha384-lvnJrBI9YC0GBWwSD6lgDyvwbqnHFWuuQfv7wM1ZGhWpqQBC5KQjW1rFhZps4Lpr',
   },
   paperEdge: {
     name: 'jscanify',
