@@ -203,6 +203,54 @@ test.describe('installation validation', () => {
     expect(json(records[0])['VehiclePicture']).toMatchObject({ Name: 'VehiclePicture.jpg' });
   });
 
+  test('a photo whose upload fails while Submit waits for it stops the submission', async ({
+    page,
+    backend,
+  }) => {
+    await openValidationFor(page, 'GS30712345');
+    await page.getByLabel('Comments/Notes').fill('Loom taped behind the dash');
+    const start = await lastSeq(backend);
+    // No photo is queued, so the prompt stays open until the test answers it.
+    const prompt = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Vehicle Picture' }).click();
+    const chooser = await prompt;
+    await backend.hold('PATCH', '/device', { times: 1 });
+    await backend.fail('POST', '/device/upload-file', {
+      status: 500,
+      message: 'Storage is full',
+      times: 1,
+    });
+    await submitButton(page).click();
+    await backend.waitForRequests('PATCH', '/device');
+    await chooser.setFiles({
+      name: 'van.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(PNG.split(',')[1], 'base64'),
+    });
+    await backend.waitForRequests('POST', '/device/upload-file');
+    await backend.release('PATCH', '/device');
+
+    await expect(page.getByText('Storage is full')).toBeVisible();
+    await expect(submitButton(page)).toBeEnabled();
+    await expect(page).toHaveURL(new RegExp(`${DETAILS_PATH}$`));
+    expect((await bodiesAfter(backend, start)).records).toHaveLength(0);
+    await expect(page.getByLabel('Comments/Notes')).toHaveValue('Loom taped behind the dash');
+
+    await uploadPhoto(page, 'Vehicle Picture');
+    await expect(page.getByText('VehiclePicture.jpg')).toBeVisible();
+    await submitButton(page).click();
+    await page.waitForURL(`**${DEVICE_DETAILS_PATH}`);
+    const { records } = await bodiesAfter(backend, start);
+    expect(records).toHaveLength(1);
+    const record = json(records[0]);
+    expect(record).toMatchObject({
+      VehiclePicture: { Name: 'VehiclePicture.jpg' },
+      CommentNotes: 'Loom taped behind the dash',
+    });
+    const urlsStored = (await backend.records()).uploads.map((u) => u.url);
+    expect(urlsStored).toEqual([(record['VehiclePicture'] as { Url: string }).Url]);
+  });
+
   test('a refused device update shows its message, sends no record and can be tried again', async ({
     page,
     backend,

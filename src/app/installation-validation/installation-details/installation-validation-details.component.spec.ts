@@ -498,6 +498,95 @@ describe('InstallationValidationDetailsComponent', () => {
       expect(submitButton().disabled).toBe(false);
     });
 
+    describe('a photo attached while the device update runs', () => {
+      interface LateUploadRow {
+        name: string;
+        /** The upload's reply comes before the device update's reply. */
+        endsFirst: boolean;
+        reply: Observable<UploadResult>;
+        /** The notice of a lost photo; none when the photo arrives. */
+        notice?: string;
+      }
+      const lost = (
+        name: string,
+        endsFirst: boolean,
+        reply: Observable<UploadResult>,
+        notice: string,
+      ) => ({ name, endsFirst, reply, notice }) satisfies LateUploadRow;
+
+      /** Opens the prompt, submits while it is open, then answers it: the upload starts late. */
+      async function attachDuringSubmission(row: LateUploadRow): Promise<void> {
+        await open();
+        await type('commentNotes', 'Fuse box behind the glovebox');
+        let answerPrompt!: (photo: PhotoResult) => void;
+        native.chooseImage.mockReturnValueOnce(new Promise((resolve) => (answerPrompt = resolve)));
+        const update = new Subject<SuccessReply>();
+        service.updateDevice.mockReturnValueOnce(update);
+        const upload = new Subject<UploadResult>();
+        service.uploadFile.mockReturnValueOnce(upload);
+        const choosing = component.choosePhoto('VehiclePicture');
+        await submit();
+        answerPrompt({ dataUrl: PNG, format: 'png' });
+        await choosing;
+        const endUpload = () => row.reply.subscribe(upload);
+        if (row.endsFirst) endUpload();
+        update.next({ success: true });
+        update.complete();
+        if (!row.endsFirst) endUpload();
+        await settle();
+      }
+
+      it.each<LateUploadRow>([
+        lost(
+          'a failure after the update answered',
+          false,
+          failure('Storage is full'),
+          'Storage is full',
+        ),
+        lost(
+          'a failure while the update runs',
+          true,
+          failure('Storage is full'),
+          'Storage is full',
+        ),
+        lost('a reply without Url', false, of({} as UploadResult), COMMON_MESSAGE),
+      ])('$name stops the submission with everything kept', async (row) => {
+        await attachDuringSubmission(row);
+        expect(core.showError).toHaveBeenCalledExactlyOnceWith(row.notice);
+        expect(service.addComment).not.toHaveBeenCalled();
+        expect(TestBed.inject(Router).url).toBe(DETAILS);
+        expect(submitButton().disabled).toBe(false);
+        expect(input('commentNotes').value).toBe('Fuse box behind the glovebox');
+      });
+
+      it('an upload that arrives goes out in the one record', async () => {
+        await attachDuringSubmission({
+          name: 'arrives',
+          endsFirst: false,
+          reply: of({ Url: 'https://files/late' }),
+        });
+        expect(core.showError).not.toHaveBeenCalled();
+        expect(service.addComment).toHaveBeenCalledTimes(1);
+        expect(service.addComment.mock.calls[0][0].VehiclePicture.Url).toBe('https://files/late');
+      });
+
+      it('a second Submit, with the photo attached again, sends one record with it', async () => {
+        await attachDuringSubmission(
+          lost('lost', false, failure('Storage is full'), 'Storage is full'),
+        );
+        service.uploadFile.mockReturnValueOnce(of({ Url: 'https://files/again' }));
+        await component.choosePhoto('VehiclePicture');
+        await settle();
+        await submit();
+        expect(service.addComment).toHaveBeenCalledTimes(1);
+        expect(service.addComment.mock.calls[0][0]).toMatchObject({
+          VehiclePicture: { Name: 'VehiclePicture.jpg', Url: 'https://files/again' },
+          CommentNotes: 'Fuse box behind the glovebox',
+        });
+        expect(TestBed.inject(Router).url).toBe(DEVICE_DETAILS);
+      });
+    });
+
     it('sends nothing more while a submission is under way', async () => {
       await open();
       const reply = new Subject<SuccessReply>();

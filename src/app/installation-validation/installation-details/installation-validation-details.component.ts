@@ -2,7 +2,7 @@ import { Component, DOCUMENT, OnInit, ViewChild, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { Observable, Subject, defer, filter, of, switchMap, take, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, defer, filter, of, switchMap, take, throwError } from 'rxjs';
 
 import {
   ALIGNMENT,
@@ -133,6 +133,8 @@ export class InstallationValidationDetailsComponent implements OnInit {
 
   /** Tells a submission waiting for photos that an upload has ended. */
   private readonly uploadEnded$ = new Subject<void>();
+  /** A photo attached while the submission ran did not reach the back end. */
+  private photoLostDuringSubmission = false;
 
   /** Names of the chosen groups that the company's list holds, in its order. */
   get groupNames(): string {
@@ -379,6 +381,7 @@ export class InstallationValidationDetailsComponent implements OnInit {
       return;
     }
     this.loading.submitDevice = true;
+    this.photoLostDuringSubmission = false;
     const update = buildDeviceUpdate(device, {
       existingTrackerType: this.existingTrackerType,
       serialNumber: this.serialNumber,
@@ -399,6 +402,11 @@ export class InstallationValidationDetailsComponent implements OnInit {
     this.whenNoPhotoUploading()
       .pipe(
         switchMap(() => {
+          // Sending now would lose that photo for good; its own notice has already shown.
+          if (this.photoLostDuringSubmission) {
+            this.loading.submitDevice = false;
+            return EMPTY;
+          }
           const record = buildInstallationRecord(this.comment, this.isBleBeaconDevice);
           // The back end takes the record without the slots of the other kind of device.
           return this.installFormService.addComment(record as Comment);
@@ -440,16 +448,19 @@ export class InstallationValidationDetailsComponent implements OnInit {
         const url = reply?.Url;
         if (typeof url === 'string' && url !== '') {
           this.comment[slot] = { Name: photoFileName(slot), Url: url };
+          this.uploadEnded(slot);
         } else {
-          this.coreService.showError(COMMON_MESSAGE);
+          this.uploadFailed(slot, COMMON_MESSAGE);
         }
-        this.uploadEnded(slot);
       },
-      error: (failure: unknown) => {
-        this.uploadEnded(slot);
-        this.coreService.showError(errorMessageOf(failure));
-      },
+      error: (failure: unknown) => this.uploadFailed(slot, errorMessageOf(failure)),
     });
+  }
+
+  private uploadFailed(slot: PhotoSlot, message: string): void {
+    this.photoLostDuringSubmission ||= this.loading.submitDevice;
+    this.uploadEnded(slot);
+    this.coreService.showError(message);
   }
 
   private uploadEnded(slot: PhotoSlot): void {
