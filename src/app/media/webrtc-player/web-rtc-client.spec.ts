@@ -283,6 +283,47 @@ describe('WebRtcClient', () => {
       expect(events).toEqual(['play', 'close']);
     });
 
+    interface LateRow {
+      name: string;
+      /** What happens to the client between the start-call request and its answer. */
+      meanwhile: () => void;
+      /** Events after the request, in order; the socket close is the tear-down's own. */
+      events: string[];
+    }
+    it.each<LateRow>([
+      {
+        name: 'after Stop',
+        meanwhile: () => client.Stop(),
+        events: [],
+      },
+      {
+        // The new attempt's socket has not opened, so only the old attempt could answer.
+        name: 'after Stop and a new Start',
+        meanwhile: () => {
+          client.Stop();
+          client.Start();
+        },
+        events: [],
+      },
+      {
+        name: 'while the same attempt still runs',
+        meanwhile: () => undefined,
+        events: ['error'],
+      },
+    ])(
+      'a start-call answer other than 200 reports nothing $name',
+      async ({ meanwhile, events: expected }) => {
+        let answer!: (status: number) => void;
+        platform.httpGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+        await register();
+        meanwhile();
+        answer(404);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(events).toEqual(expected);
+        expect(errors).toHaveLength(expected.length);
+      },
+    );
+
     it("should not blank a successor's stream when the replaced client's socket closes late", async () => {
       await register();
       await serverSends({ sdp: OFFER });

@@ -42,6 +42,8 @@ export class WebRtcClient {
   private call: Call | undefined;
   /** The stream this client put into the video element, if it still may be there. */
   private shownStream: MediaStream | undefined;
+  /** Tear-downs so far: a late answer of an attempt from before the last one is dropped. */
+  private teardowns = 0;
 
   constructor(
     readonly _source: string,
@@ -192,8 +194,10 @@ export class WebRtcClient {
   }
 
   private async HttpGetAsync(url: string): Promise<void> {
+    const attempt = this.teardowns;
     const status = await this.platform.httpGet(url);
-    if (status !== 200) {
+    // Nothing of a torn-down attempt may reach the page, whose player may show a successor.
+    if (status !== 200 && attempt === this.teardowns) {
       this.SetError(`Wrong response status '${status}' for request ${url}`);
     }
   }
@@ -340,6 +344,7 @@ export class WebRtcClient {
   }
 
   private DestroyWebRTC(): void {
+    this.teardowns++;
     this.StopVideo();
     const socket = this._wsConnect;
     if (socket) {

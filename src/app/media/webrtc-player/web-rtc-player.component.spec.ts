@@ -79,6 +79,22 @@ describe('WebRtcPlayerComponent', () => {
     expect(video().srcObject).toBe(stream);
   });
 
+  it("reports nothing of a replaced client's late start-call answer", async () => {
+    let answer!: (status: number) => void;
+    platform.httpGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    set({ source: SOURCE });
+    const old = platform.socket;
+    old.open();
+    old.message('HELLO 42');
+    set({ source: 'https://cam2.example.test/call' });
+    const stream = await playing();
+    old.closed();
+    answer(503);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outputs).toEqual(['disconnect']);
+    expect(video().srcObject).toBe(stream);
+  });
+
   it('tears the client down and creates none when the source empties', () => {
     set({ source: SOURCE });
     set({ source: '' });
