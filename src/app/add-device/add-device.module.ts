@@ -11,9 +11,9 @@ import { BeaconDirectionComponent } from './beacon-direction/beacon-direction.co
 import { BeaconsAvailableComponent } from './beacons-available/beacons-available.component';
 import { DatabaseSelectionComponent } from './database-selection/database-selection.component';
 import { DeviceNotFoundNoticeComponent } from './device-not-found-notice.component';
-import { DialogSearchComponent } from './dialog-search/dialog-search.component';
 import { DeviceDetailsConfirmationComponent } from './device-details-confirmation/device-details-confirmation.component';
 import { EmailVerificationComponent } from './email-verification/email-verification.component';
+import { GeotabDatabasesComponent } from './geotab-databases/geotab-databases.component';
 import { InputDeviceDetailsComponent } from './input-device-details/input-device-details.component';
 import { ConfirmDialogComponent } from './dialogs/confirm-dialog.component';
 import { PickerFieldComponent } from './dialogs/picker-field.component';
@@ -28,6 +28,7 @@ import { SignalIconComponent } from './signal-icon.component';
   declarations: [
     AddDeviceComponent,
     AddDeviceDetailsComponent,
+    GeotabDatabasesComponent,
     ConfirmDialogComponent,
     SelectionPanelComponent,
     PickerFieldComponent,
@@ -37,7 +38,6 @@ import { SignalIconComponent } from './signal-icon.component';
     InputDeviceDetailsComponent,
     DeviceDetailsConfirmationComponent,
     DeviceNotFoundNoticeComponent,
-    DialogSearchComponent,
     ScanBarcodeComponent,
     BeaconsAvailableComponent,
     BeaconDirectionComponent,

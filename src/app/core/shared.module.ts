@@ -1,12 +1,24 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 
+import { DialogSearchComponent } from './dialog-search/dialog-search.component';
+import { GroupsPickerComponent } from './groups-picker/groups-picker.component';
 import { LoadingDirective } from './loading.directive';
+import { TrackerTypeListComponent } from './tracker-type-picker/tracker-type-list.component';
+import { TrackerTypePickerComponent } from './tracker-type-picker/tracker-type-picker.component';
 
-/** Common screen directives and the loading indicator, for the root module and route groups. */
+/** The standalone pieces that several route groups show: the pickers and the list search. */
+export const SHARED_PIECES = [
+  DialogSearchComponent,
+  GroupsPickerComponent,
+  TrackerTypeListComponent,
+  TrackerTypePickerComponent,
+];
+
+/** Common screen directives, the loading indicator and the shared pickers, for every route group. */
 @NgModule({
   declarations: [LoadingDirective],
-  imports: [CommonModule],
-  exports: [CommonModule, LoadingDirective],
+  imports: [CommonModule, ...SHARED_PIECES],
+  exports: [CommonModule, LoadingDirective, ...SHARED_PIECES],
 })
 export class SharedModule {}

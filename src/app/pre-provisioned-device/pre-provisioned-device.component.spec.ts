@@ -9,7 +9,7 @@ import { COMMON_MESSAGE } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { InstallFormService } from '../core/install-form.service';
 import { CompanyRecord, DeviceRecord, TrackerTypeCategory } from '../core/models';
-import { SharedModule } from '../core/shared.module';
+import { SHARED_PIECES, SharedModule } from '../core/shared.module';
 import {
   FakeInstallFormService,
   fakeInstallFormService,
@@ -70,7 +70,7 @@ describe('PreProvisionedDeviceComponent', () => {
     core = { showError: vi.fn(), showSuccess: vi.fn() };
     TestBed.configureTestingModule({
       declarations: [PreProvisionedDeviceComponent],
-      imports: [SharedModule, FormsModule, ScrollingModule],
+      imports: [SharedModule, ...SHARED_PIECES, FormsModule, ScrollingModule],
       providers: [
         provideRouter([]),
         { provide: InstallFormService, useValue: service },

@@ -10,6 +10,7 @@ import { Mock } from 'vitest';
 import { COMMON_MESSAGE, QUILLON_ADDRESS, QL_DOMAIN_IDS } from '../../core/constants';
 import { CoreService } from '../../core/core.service';
 import { InstallFormService } from '../../core/install-form.service';
+import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
 import { DeviceDetails, DeviceRecord, TrackerTypeCategory } from '../../core/models';
 import { NativeAPIService } from '../../core/native-api.service';
 import {
@@ -22,6 +23,7 @@ import { ConfirmOptions } from '../dialogs/confirm-options';
 import { PickerFieldComponent } from '../dialogs/picker-field.component';
 import { SelectionPanelComponent } from '../dialogs/selection-panel.component';
 import { WizardDialogService } from '../dialogs/wizard-dialog.service';
+import { GeotabDatabasesComponent } from '../geotab-databases/geotab-databases.component';
 import { RulesDirective } from '../rules.directive';
 import { AddDeviceDetailsComponent } from './add-device-details.component';
 
@@ -80,12 +82,13 @@ describe('AddDeviceDetailsComponent', () => {
     TestBed.configureTestingModule({
       declarations: [
         AddDeviceDetailsComponent,
+        GeotabDatabasesComponent,
         PickerFieldComponent,
         SelectionPanelComponent,
         ConfirmDialogComponent,
         RulesDirective,
       ],
-      imports: [FormsModule, DialogModule],
+      imports: [FormsModule, DialogModule, SharedModule, ...SHARED_PIECES],
       providers: [
         WizardDialogService,
         { provide: InstallFormService, useValue: service },
@@ -503,10 +506,48 @@ describe('AddDeviceDetailsComponent', () => {
     });
 
     it('asks for a database for Geotab and sends nothing', async () => {
-      await openTrackerStep({ trackerType: 'Geotab', database: 'demo_fleet' });
+      await openTrackerStep({ trackerType: 'Geotab' });
       await submit();
-      expect(component.showDatabaseTypeError).toBe(true);
+      expect(component.databases.showDatabaseTypeError).toBe(true);
+      expect(text()).toContain(' Database Name is required. ');
       expect(service.authenticateDatabase).not.toHaveBeenCalled();
+    });
+
+    interface StoredNameRow {
+      name: string;
+      database: string;
+      shown: string;
+      authenticated?: string;
+    }
+    // Coming back to the step, the record holds the database's name but not its Id.
+    it.each<StoredNameRow>([
+      {
+        name: 'a saved name takes that database, which Next authenticates',
+        database: 'north_fleet',
+        shown: 'north_fleet',
+        authenticated: 'db-2',
+      },
+      {
+        name: 'a name no longer saved is dropped, so that Next asks for a database',
+        database: 'gone_fleet',
+        shown: 'Add/Select Geotab Database',
+      },
+    ])('stored database name: $name', async ({ database, shown, authenticated }) => {
+      await openTrackerStep({ trackerType: 'Geotab', database });
+      service.authenticateDatabase.mockReturnValue(new Subject<never>());
+      render();
+      const field = () =>
+        Array.from((harness.routeNativeElement as HTMLElement).querySelectorAll('app-picker-field'))
+          .map((picker) => picker.textContent ?? '')
+          .find((line) => line.includes('Database Name'));
+      expect(field()).toContain(shown);
+      await submit();
+      if (authenticated) {
+        expect(service.authenticateDatabase).toHaveBeenCalledWith(authenticated);
+      } else {
+        expect(service.authenticateDatabase).not.toHaveBeenCalled();
+        expect(field()).toContain(' Database Name is required. ');
+      }
     });
 
     it('sends a new device on to the e-mail verification with its type stored', async () => {
@@ -520,7 +561,7 @@ describe('AddDeviceDetailsComponent', () => {
     it('authenticates the chosen Geotab database before going on', async () => {
       await openTrackerStep({ trackerType: 'Geotab' });
       service.authenticateDatabase.mockReturnValue(of({ found: true }));
-      component.handleDatabaseSelection(
+      component.databases.handleDatabaseSelection(
         aGeotabDatabase({ Id: 'db/2 &x', geotabDatabase: 'north_fleet' }),
       );
       await submit();
@@ -536,7 +577,7 @@ describe('AddDeviceDetailsComponent', () => {
       await openTrackerStep({ trackerType: 'Geotab' });
       service.authenticateDatabase.mockReturnValue(reply as never);
       confirm.mockReturnValue(of(false));
-      component.handleDatabaseSelection(aGeotabDatabase());
+      component.databases.handleDatabaseSelection(aGeotabDatabase());
       await submit();
       expect(confirm).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -552,7 +593,7 @@ describe('AddDeviceDetailsComponent', () => {
     it('keeps the authentication notice open until its Back is pressed', async () => {
       await openTrackerStep({ trackerType: 'Geotab' });
       service.authenticateDatabase.mockReturnValue(failure());
-      component.handleDatabaseSelection(aGeotabDatabase());
+      component.databases.handleDatabaseSelection(aGeotabDatabase());
       await submit();
       const notice = () => document.querySelector('app-confirm-dialog');
       expect(notice()?.textContent).toContain('Not able to authenticate');
@@ -624,7 +665,9 @@ describe('AddDeviceDetailsComponent', () => {
         service.authenticateDatabase.mockReturnValue(of({ found: true }));
         service.updateDevice.mockReturnValue(of({ success: true }));
         service.getCompanies.mockReturnValue(of(aCompany()) as never);
-        component.handleDatabaseSelection(aGeotabDatabase({ geotabDatabase: 'north_fleet' }));
+        component.databases.handleDatabaseSelection(
+          aGeotabDatabase({ geotabDatabase: 'north_fleet' }),
+        );
         await submit();
         expect(service.updateDevice.mock.calls[0][0]).toMatchObject({
           Type: 'Geotab',
@@ -744,7 +787,7 @@ describe('AddDeviceDetailsComponent', () => {
     });
 
     it('sends nothing from an untouched add form and shows no message', () => {
-      component.openDatabaseSelectionModal('form');
+      component.databases.openDatabaseSelectionModal('form');
       render();
       document.querySelector<HTMLButtonElement>('.db-form button[type=submit]')!.click();
       render();
@@ -754,15 +797,15 @@ describe('AddDeviceDetailsComponent', () => {
 
     it('adds a database, reloads the list and empties the form', () => {
       service.addNewDatabase.mockReturnValue(of({ found: true }));
-      component.openDatabaseSelectionModal('form');
-      component.database = {
+      component.databases.openDatabaseSelectionModal('form');
+      component.databases.database = {
         Id: '',
         geotabDatabase: 'south_fleet',
         geotabUsername: 'fitter01',
         geotabPassword: 'pa55word',
       };
       render();
-      component.handleAddDatabase({ invalid: false } as never);
+      component.databases.handleAddDatabase({ invalid: false } as never);
       expect(service.addNewDatabase).toHaveBeenCalledWith(
         expect.objectContaining({
           geotabDatabase: 'south_fleet',
@@ -771,17 +814,17 @@ describe('AddDeviceDetailsComponent', () => {
         }),
       );
       expect(service.getGeotabDatabase).toHaveBeenCalledTimes(2);
-      expect(component.database.geotabDatabase).toBe('');
+      expect(component.databases.database.geotabDatabase).toBe('');
     });
 
     it('edits a copy and saves it by Id; the pen also chooses the row', () => {
       service.updateDatabase.mockReturnValue(of({ found: true }));
-      const row = component.geotabDatabases[1];
-      component.handleEditDatabase(row);
-      expect(component.selectedDatabaseId).toBe('db-2');
-      component.database.geotabDatabase = 'renamed_fleet';
+      const row = component.databases.geotabDatabases[1];
+      component.databases.handleEditDatabase(row);
+      expect(component.databases.selectedDatabaseId).toBe('db-2');
+      component.databases.database.geotabDatabase = 'renamed_fleet';
       expect(row.geotabDatabase).toBe('north_fleet');
-      component.handleAddDatabase({ invalid: false } as never);
+      component.databases.handleAddDatabase({ invalid: false } as never);
       expect(service.updateDatabase).toHaveBeenCalledWith(
         expect.objectContaining({ Id: 'db-2', geotabDatabase: 'renamed_fleet' }),
       );
@@ -790,39 +833,39 @@ describe('AddDeviceDetailsComponent', () => {
 
     it('keeps the form open with its values when the save fails', () => {
       service.addNewDatabase.mockReturnValue(failure('Name taken'));
-      component.database = {
+      component.databases.database = {
         Id: '',
         geotabDatabase: 'south_fleet',
         geotabUsername: 'fitter01',
         geotabPassword: 'pa55word',
       };
-      component.handleAddDatabase({ invalid: false } as never);
+      component.databases.handleAddDatabase({ invalid: false } as never);
       expect(core.showError).toHaveBeenCalledWith('Name taken');
-      expect(component.database.geotabDatabase).toBe('south_fleet');
+      expect(component.databases.database.geotabDatabase).toBe('south_fleet');
       expect(component.loading).toBe(false);
     });
 
     it('drops a choice that is no longer listed when the list closes', () => {
       service.removeDatabase.mockReturnValue(of({ found: true }));
       service.getGeotabDatabase.mockReturnValue(of([aGeotabDatabase()]));
-      component.openDatabaseSelectionModal('list');
-      component.handleEditDatabase(component.geotabDatabases[1]);
-      component.openDeleteDatabaseModal();
-      component.handleRemoveDatabase();
+      component.databases.openDatabaseSelectionModal('list');
+      component.databases.handleEditDatabase(component.databases.geotabDatabases[1]);
+      component.databases.openDeleteDatabaseModal();
+      component.databases.handleRemoveDatabase();
       expect(service.removeDatabase).toHaveBeenCalledWith('db-2');
-      expect(component.selectedDatabaseId).toBe('db-2');
-      component.closeDatabaseSelectionModal();
+      expect(component.databases.selectedDatabaseId).toBe('db-2');
+      component.databases.closeDatabaseSelectionModal();
       expect(component.model.database).toBe('');
-      expect(component.selectedDatabaseId).toBeUndefined();
+      expect(component.databases.selectedDatabaseId).toBeUndefined();
     });
 
     it('masks the password each time the form opens', () => {
-      component.handleEditDatabase(component.geotabDatabases[0]);
-      component.togglePasswordVisibility();
-      expect(component.showDatabasePassword).toBe(false);
-      component.handleDatabaseBack();
-      component.handleEditDatabase(component.geotabDatabases[0]);
-      expect(component.showDatabasePassword).toBe(true);
+      component.databases.handleEditDatabase(component.databases.geotabDatabases[0]);
+      component.databases.togglePasswordVisibility();
+      expect(component.databases.showDatabasePassword).toBe(false);
+      component.databases.handleDatabaseBack();
+      component.databases.handleEditDatabase(component.databases.geotabDatabases[0]);
+      expect(component.databases.showDatabasePassword).toBe(true);
     });
   });
 });

@@ -14,7 +14,6 @@ import { NgForm } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { filter, Observable, Subject, switchMap, takeUntil, throwError } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import {
   COMMON_MESSAGE,
   KEY,
@@ -30,8 +29,6 @@ import { InstallFormService } from '../../core/install-form.service';
 import {
   CompanyRecord,
   DeviceDetails,
-  FoundReply,
-  GeotabDatabaseRecord,
   copyRecord,
   newDeviceDetails,
   TrackerTypeCategory,
@@ -40,8 +37,8 @@ import { NativeAPIService } from '../../core/native-api.service';
 import { applyTrackerTypeSearch, findTrackerTypeName } from '../../core/tracker-type-search';
 import { WizardDialogService } from '../dialogs/wizard-dialog.service';
 import { takeFoundDeviceDetails } from '../found-device';
+import { GeotabDatabasesComponent } from '../geotab-databases/geotab-databases.component';
 import { buildDeviceUpdate } from './device-update';
-import { GEOTAB_DATABASE_RULES, geotabDatabaseMessages } from './geotab-database-rules';
 import { serialNumberFromScan, serialNumberMessages } from './serial-number-rules';
 
 /** Absolute URL of a screen from its route words. */
@@ -56,27 +53,6 @@ const INSTALLATION_DETAILS_URL = url(
 
 const BLUETOOTH_ERROR = 'Bluetooth is not enabled. Please enable bluetooth to scan beacons.';
 
-/** A database record with every field blank, as the add form starts. */
-function emptyDatabase(): GeotabDatabaseRecord {
-  return { Id: '', geotabDatabase: '', geotabUsername: '', geotabPassword: '' };
-}
-
-/** The fields of the MyGeotab database form, in their order. */
-const DATABASE_FIELDS = (
-  [
-    ['geotabDatabase', 'Database Name ', 'Enter Database Name'],
-    ['geotabUsername', 'Username ', 'Enter Username'],
-    ['geotabPassword', 'Password ', 'Enter Password'],
-  ] as const
-).map(([name, label, placeholder]) => ({
-  name,
-  label,
-  placeholder,
-  max: GEOTAB_DATABASE_RULES[name].max,
-  secret: name === 'geotabPassword',
-  rule: (value: string) => geotabDatabaseMessages(name, value),
-}));
-
 /** One company record, as the look-up by `Id` answers; a list or nothing is not one. */
 function isCompany(reply: unknown): reply is CompanyRecord {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
@@ -90,7 +66,11 @@ function isCompany(reply: unknown): reply is CompanyRecord {
   selector: 'app-add-device-details',
   standalone: false,
   templateUrl: './add-device-details.component.html',
-  styleUrls: ['./add-device-details.component.scss', '../dialogs/dialog.scss'],
+  styleUrls: [
+    '../../core/styles/form.scss',
+    '../../core/styles/dialog.scss',
+    './add-device-details.component.scss',
+  ],
 })
 export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly installFormService = inject(InstallFormService);
@@ -103,15 +83,12 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('trackerTypeSelectionModal') private trackerTypeTemplate!: TemplateRef<unknown>;
-  @ViewChild('databaseSelectionModal') private databaseListTemplate!: TemplateRef<unknown>;
-  @ViewChild('databaseDetailModal') private databaseFormTemplate!: TemplateRef<unknown>;
-  @ViewChild('databaseDeleteModal') private databaseDeleteTemplate!: TemplateRef<unknown>;
   @ViewChild('serialForm') private serialForm?: NgForm;
+  /** The MyGeotab database field and its dialogs; it holds the chosen database's `Id`. */
+  @ViewChild(GeotabDatabasesComponent, { static: true }) databases!: GeotabDatabasesComponent;
 
   protected readonly TRACKER_TYPE = TRACKER_TYPE;
   protected readonly serialNumberRule = serialNumberMessages;
-  protected readonly databaseFields = DATABASE_FIELDS;
-  protected readonly portalHost = environment.myGeotabPortalHost;
 
   /** The screen's working copy of the wizard's record. */
   model: DeviceDetails = newDeviceDetails();
@@ -127,21 +104,6 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   /** Third step: the known device's type when the type dialog opened. */
   previousTrackerType = '';
 
-  /** The installer's saved MyGeotab databases, as last loaded. */
-  geotabDatabases: GeotabDatabaseRecord[] = [];
-  /** The record that the database form edits. */
-  database: GeotabDatabaseRecord = emptyDatabase();
-  /** `Id` of the chosen database; its name is `model.database`. */
-  selectedDatabaseId?: string;
-  /** Next was pressed with the type Geotab and no chosen database. */
-  showDatabaseTypeError = false;
-  /** The form edits a saved database (true) or adds one (false). */
-  showEditDatabase = false;
-  /** The form's password is masked. */
-  showDatabasePassword = true;
-  /** "Confirm" or "Update" was pressed on the form. */
-  databaseformSubmitted = false;
-
   /** Loads of the opening still under way. */
   private pendingLoads = 0;
   /** A request the installer started is under way. */
@@ -154,13 +116,10 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly reopened = new Subject<void>();
 
   private trackerTypeDialog?: DialogRef;
-  private databaseListDialog?: DialogRef;
-  private databaseFormDialog?: DialogRef;
-  private databaseDeleteDialog?: DialogRef;
 
-  /** Busy: a request of the screen is under way. */
+  /** Busy: a request of the screen or of its databases is under way. */
   get loading(): boolean {
-    return this.acting || this.pendingLoads > 0;
+    return this.acting || this.pendingLoads > 0 || this.databases.busy;
   }
 
   /** The serial-number step. */
@@ -200,14 +159,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     // Completing does not drop anything: a reply that arrives after the screen closed is still handled.
     this.reopened.complete();
-    for (const dialog of [
-      this.databaseDeleteDialog,
-      this.databaseFormDialog,
-      this.databaseListDialog,
-      this.trackerTypeDialog,
-    ]) {
-      dialog?.close();
-    }
+    this.trackerTypeDialog?.close();
   }
 
   /** Back: one entry back in the navigation history. */
@@ -226,8 +178,8 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       this.checkIfDeviceExistsInTheSystem();
     } else if (this.isSecondStep) {
       this.onClickOfNextOnTrackerType(form);
-    } else if (this.isThirdStep && this.isGeotab && !this.selectedDatabaseId) {
-      this.showDatabaseTypeError = true;
+    } else if (this.isThirdStep && this.isGeotab && !this.databases.selectedDatabaseId) {
+      this.databases.showDatabaseTypeError = true;
     }
   }
 
@@ -408,11 +360,6 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     applyTrackerTypeSearch(this.trackerTypes, this.trackerSearchText);
   }
 
-  /** Folds or unfolds a category of the type dialog. */
-  toggleCategory(category: TrackerTypeCategory): void {
-    category.showPanel = !category.showPanel;
-  }
-
   /** Chooses a type; "" clears the choice. */
   onSelectTrackerType(name: string): void {
     this.model.trackerType = name;
@@ -463,8 +410,8 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     if (form.invalid || this.loading) {
       return;
     }
-    if (this.isGeotab && !this.selectedDatabaseId) {
-      this.showDatabaseTypeError = true;
+    if (this.isGeotab && !this.databases.selectedDatabaseId) {
+      this.databases.showDatabaseTypeError = true;
       return;
     }
     this.showTrackerTypeError = true;
@@ -477,7 +424,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       this.handleThirdStep();
       return;
     }
-    this.installFormService.authenticateDatabase(this.selectedDatabaseId ?? '').subscribe({
+    this.installFormService.authenticateDatabase(this.databases.selectedDatabaseId ?? '').subscribe({
       next: (reply) => (reply?.found ? this.handleThirdStep() : this.showAuthFailed()),
       error: () => this.showAuthFailed(),
     });
@@ -532,149 +479,6 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     this.navigate(INSTALLATION_DETAILS_URL);
   }
 
-  // MyGeotab databases
-
-  /** Loads the installer's saved databases. */
-  getUserDatabase(): void {
-    this.pendingLoads++;
-    this.ofThisOpening(this.installFormService.getGeotabDatabase()).subscribe({
-      next: (list) => {
-        this.geotabDatabases = list;
-        this.pendingLoads--;
-      },
-      error: (error: unknown) => {
-        this.pendingLoads--;
-        this.coreService.showError(errorMessageOf(error));
-      },
-    });
-  }
-
-  /** Opens the list from the database field, or the add form from the list. */
-  openDatabaseSelectionModal(which: 'list' | 'form'): void {
-    this.showEditDatabase = false;
-    this.handleResetDatabase();
-    if (which === 'list') {
-      this.databaseListDialog = this.dialogs.openPanel(
-        this.databaseListTemplate,
-        'MyGeotab Database',
-        () => this.closeDatabaseSelectionModal(),
-      );
-    } else {
-      this.openDatabaseForm();
-    }
-  }
-
-  /** Chooses a saved database. */
-  handleDatabaseSelection(record: GeotabDatabaseRecord): void {
-    this.model.database = record.geotabDatabase;
-    this.selectedDatabaseId = record.Id;
-  }
-
-  /** The pen of a row: chooses that database and opens a copy of it in the form. */
-  handleEditDatabase(record: GeotabDatabaseRecord): void {
-    this.handleDatabaseSelection(record);
-    this.handleResetDatabase();
-    this.database = { ...record };
-    this.showEditDatabase = true;
-    this.openDatabaseForm();
-  }
-
-  /** The eye button: masks or shows the password. */
-  togglePasswordVisibility(): void {
-    this.showDatabasePassword = !this.showDatabasePassword;
-  }
-
-  /** "Confirm" or "Update": saves the form's database. */
-  handleAddDatabase(form: NgForm): void {
-    this.databaseformSubmitted = true;
-    const { Id, geotabDatabase, geotabUsername, geotabPassword } = this.database;
-    if (form.invalid || this.loading || !geotabDatabase || !geotabUsername || !geotabPassword) {
-      return;
-    }
-    this.acting = true;
-    const save = Id
-      ? this.installFormService.updateDatabase(this.database)
-      : this.installFormService.addNewDatabase(this.database);
-    this.whenFound(save, () => {
-      this.getUserDatabase();
-      this.databaseFormDialog?.close();
-      this.handleResetDatabase();
-    });
-  }
-
-  /** " Back " of the form: drops what was typed; the list stays. */
-  handleDatabaseBack(): void {
-    this.handleResetDatabase();
-    this.showEditDatabase = false;
-    this.databaseFormDialog?.close();
-  }
-
-  /** " Delete " of the form: the form gives way to the delete confirmation. */
-  openDeleteDatabaseModal(): void {
-    this.databaseFormDialog?.close();
-    this.databaseDeleteDialog = this.dialogs.openModal(
-      this.databaseDeleteTemplate,
-      'Delete database',
-    );
-  }
-
-  /** " Back " of the delete confirmation. */
-  closeDeleteDatabaseModal(): void {
-    this.databaseDeleteDialog?.close();
-  }
-
-  /** " Delete " of the confirmation: removes the saved database. */
-  handleRemoveDatabase(): void {
-    if (this.loading) {
-      return;
-    }
-    this.acting = true;
-    this.whenFound(this.installFormService.removeDatabase(this.database.Id), () => {
-      this.getUserDatabase();
-      this.databaseDeleteDialog?.close();
-    });
-  }
-
-  /** " Back " of the list: a choice whose name is no longer listed is dropped. */
-  closeDatabaseSelectionModal(): void {
-    this.showEditDatabase = false;
-    if (!this.geotabDatabases.some((record) => record.geotabDatabase === this.model.database)) {
-      this.model.database = '';
-      this.selectedDatabaseId = undefined;
-    }
-    this.databaseListDialog?.close();
-  }
-
-  /** Empties the form. */
-  handleResetDatabase(): void {
-    this.database = emptyDatabase();
-    this.databaseformSubmitted = false;
-  }
-
-  private openDatabaseForm(): void {
-    this.showDatabasePassword = true;
-    this.databaseFormDialog = this.dialogs.openModal(
-      this.databaseFormTemplate,
-      (this.showEditDatabase ? 'Edit' : 'Add New') + ' MyGeotab Database',
-    );
-  }
-
-  /** Runs `then` on a reply that carried the operation out; anything else is a failure. */
-  private whenFound(request: Observable<FoundReply>, then: () => void): void {
-    request.subscribe({
-      next: (reply) => {
-        if (!reply?.found) {
-          // The reply names no reason of its own unless the back end added a message.
-          this.fail(errorMessageOf({ error: reply }));
-          return;
-        }
-        then();
-        this.acting = false;
-      },
-      error: (error: unknown) => this.fail(errorMessageOf(error)),
-    });
-  }
-
   private showAuthFailed(): void {
     this.acting = false;
     this.dialogs
@@ -700,7 +504,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     this.serialForm?.control.markAsPristine();
     this.serialForm?.control.markAsUntouched();
     this.getTrackerTypes();
-    this.getUserDatabase();
+    this.databases.getUserDatabase();
     if (!this.isFirstStep) {
       return;
     }

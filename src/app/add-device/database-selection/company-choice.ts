@@ -1,5 +1,5 @@
 import { CompanyRecord, DeviceDetails } from '../../core/models';
-import { filterByName } from '../name-search';
+import { filterByName } from '../../core/name-search';
 
 /** One line of the company dialog. */
 export interface DatabaseRow {

@@ -16,7 +16,7 @@ const INPUT_DEVICE_DETAILS_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/$
   selector: 'app-database-selection',
   standalone: false,
   templateUrl: './database-selection.component.html',
-  styleUrls: ['../registration.scss', '../dialogs/dialog.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
 })
 export class DatabaseSelectionComponent implements OnInit, OnDestroy {
   private readonly installFormService = inject(InstallFormService);

@@ -8,7 +8,7 @@ import { CoreService } from '../../core/core.service';
 import { errorMessageOf } from '../../core/error-message';
 import { InstallFormService } from '../../core/install-form.service';
 import { DeviceDetails, DeviceRecord, GroupRecord } from '../../core/models';
-import { groupNamesOf } from '../input-device-details/group-choice';
+import { groupNamesOf } from '../../core/groups-picker/group-choice';
 import { changedDevice } from './device-change';
 import { newDeviceBody } from './new-device';
 
@@ -26,7 +26,7 @@ function createdId(reply: unknown): string {
   selector: 'app-device-details-confirmation',
   standalone: false,
   templateUrl: './device-details-confirmation.component.html',
-  styleUrls: ['../registration.scss', '../dialogs/dialog.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
 })
 export class DeviceDetailsConfirmationComponent implements OnInit {
   private readonly installFormService = inject(InstallFormService);

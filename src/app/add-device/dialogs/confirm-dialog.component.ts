@@ -8,7 +8,7 @@ import { ConfirmOptions } from './confirm-options';
   selector: 'app-confirm-dialog',
   standalone: false,
   templateUrl: './confirm-dialog.component.html',
-  styleUrl: './dialog.scss',
+  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss'],
 })
 export class ConfirmDialogComponent {
   protected readonly options = inject<ConfirmOptions>(DIALOG_DATA);

@@ -8,7 +8,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   selector: 'app-selection-panel',
   standalone: false,
   templateUrl: './selection-panel.component.html',
-  styleUrl: './dialog.scss',
+  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss'],
 })
 export class SelectionPanelComponent {
   /** The panel's heading. */

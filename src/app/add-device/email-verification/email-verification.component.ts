@@ -20,7 +20,7 @@ const HELP_TEXT =
   selector: 'app-email-verification',
   standalone: false,
   templateUrl: './email-verification.component.html',
-  styleUrls: ['../registration.scss', '../dialogs/dialog.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
 })
 export class EmailVerificationComponent implements OnInit {
   private readonly installFormService = inject(InstallFormService);

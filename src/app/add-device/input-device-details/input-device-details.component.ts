@@ -10,8 +10,8 @@ import { errorMessageOf } from '../../core/error-message';
 import { InstallFormService } from '../../core/install-form.service';
 import { DeviceDetails, GroupRecord } from '../../core/models';
 import { WizardDialogService } from '../dialogs/wizard-dialog.service';
-import { filterByName } from '../name-search';
-import { groupNamesOf, toggleGroup } from './group-choice';
+import { filterByName } from '../../core/name-search';
+import { groupNamesOf, toggleGroup } from '../../core/groups-picker/group-choice';
 
 const CONFIRMATION_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${ROUTES.DEVICE_DETAILS_CONFIRMATION}`;
 
@@ -20,7 +20,7 @@ const CONFIRMATION_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${ROUTES.
   selector: 'app-input-device-details',
   standalone: false,
   templateUrl: './input-device-details.component.html',
-  styleUrls: ['../registration.scss', '../dialogs/dialog.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
 })
 export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly installFormService = inject(InstallFormService);

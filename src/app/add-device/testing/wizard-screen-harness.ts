@@ -8,6 +8,7 @@ import { Mock, vi } from 'vitest';
 
 import { CoreService } from '../../core/core.service';
 import { InstallFormService } from '../../core/install-form.service';
+import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
 import { DeviceDetails } from '../../core/models';
 import {
   FakeInstallFormService,
@@ -15,7 +16,6 @@ import {
 } from '../../core/testing/fake-install-form-service';
 import { someDeviceDetails } from '../../core/testing/records';
 import { DeviceNotFoundNoticeComponent } from '../device-not-found-notice.component';
-import { DialogSearchComponent } from '../dialog-search/dialog-search.component';
 import { PickerFieldComponent } from '../dialogs/picker-field.component';
 import { SelectionPanelComponent } from '../dialogs/selection-panel.component';
 import { WizardDialogService } from '../dialogs/wizard-dialog.service';
@@ -66,9 +66,8 @@ export async function openWizardScreen<T>(
       SelectionPanelComponent,
       RulesDirective,
       DeviceNotFoundNoticeComponent,
-      DialogSearchComponent,
     ],
-    imports: [FormsModule, DialogModule],
+    imports: [FormsModule, DialogModule, SharedModule, ...SHARED_PIECES],
     providers: [
       WizardDialogService,
       { provide: InstallFormService, useValue: service },

@@ -19,7 +19,7 @@ import {
 } from '../../core/models';
 import { NativeAPIService } from '../../core/native-api.service';
 import { PhotoResult } from '../../core/phone-shell';
-import { SharedModule } from '../../core/shared.module';
+import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
 import {
   FakeInstallFormService,
   fakeInstallFormService,
@@ -77,7 +77,7 @@ describe('InstallationValidationDetailsComponent', () => {
     native = { chooseImage: vi.fn(async () => ({ dataUrl: PNG, format: 'png' })) };
     TestBed.configureTestingModule({
       declarations: [InstallationValidationDetailsComponent, DeviceDetailsStandInComponent],
-      imports: [SharedModule, FormsModule, NgSelectModule],
+      imports: [SharedModule, ...SHARED_PIECES, FormsModule, NgSelectModule],
       providers: [
         provideRouter([
           { path: DETAILS.slice(1), component: InstallationValidationDetailsComponent },
@@ -229,7 +229,7 @@ describe('InstallationValidationDetailsComponent', () => {
       });
       el().querySelector<HTMLButtonElement>('[aria-labelledby^=trackerTypeLabel]')!.click();
       await settle();
-      const entries = [...el().querySelectorAll('.modal .entry')].map((e) => e.textContent?.trim());
+      const entries = [...el().querySelectorAll('.modal .row')].map((e) => e.textContent?.trim());
       expect(entries).toEqual(['Geotab', 'Globalstar', 'DMT', 'BLEBeacon']);
     });
 

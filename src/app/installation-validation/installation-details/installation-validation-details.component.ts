@@ -13,12 +13,14 @@ import {
 } from '../../core/constants';
 import { CoreService } from '../../core/core.service';
 import { errorMessageOf } from '../../core/error-message';
+import { groupNamesOf, toggleGroup } from '../../core/groups-picker/group-choice';
 import { InstallFormService } from '../../core/install-form.service';
 import { Comment, newAttachment, newComment } from '../../core/models/comment';
 import { GroupRecord } from '../../core/models/company-record';
 import { DeviceRecord } from '../../core/models/device-record';
 import { SuccessReply } from '../../core/models/replies';
 import { TrackerTypeCategory } from '../../core/models/tracker-type';
+import { filterByName } from '../../core/name-search';
 import { NativeAPIService } from '../../core/native-api.service';
 import { applyTrackerTypeSearch } from '../../core/tracker-type-search';
 import { acceptedEmail, emailsAfterBlur } from '../cc-emails';
@@ -138,11 +140,7 @@ export class InstallationValidationDetailsComponent implements OnInit {
 
   /** Names of the chosen groups that the company's list holds, in its order. */
   get groupNames(): string {
-    const ids = this.device?.GroupsIds ?? [];
-    return this.allGroups
-      .filter((group) => ids.includes(group.Id))
-      .map((group) => group.Name)
-      .join(', ');
+    return groupNamesOf(this.allGroups, this.device?.GroupsIds ?? []);
   }
 
   /** True while a request runs or a photo is uploading; Submit then does nothing. */
@@ -268,11 +266,6 @@ export class InstallationValidationDetailsComponent implements OnInit {
     applyTrackerTypeSearch(this.trackerTypes, this.trackerSearchText);
   }
 
-  /** Folds or unfolds a category of the tracker type dialog. */
-  protected toggleCategory(category: TrackerTypeCategory): void {
-    category.showPanel = !category.showPanel;
-  }
-
   /** Chooses the device's type; "" clears it. */
   onSelectTrackerType(name: string): void {
     if (this.device) {
@@ -282,17 +275,14 @@ export class InstallationValidationDetailsComponent implements OnInit {
 
   /** Lists the groups whose name contains the search. */
   onSearch(): void {
-    const text = (this.groupSearchText ?? '').toLowerCase();
-    this.groups = this.allGroups.filter((group) => group.Name.toLowerCase().includes(text));
+    this.groups = filterByName(this.allGroups, this.groupSearchText, (group) => group.Name);
   }
 
   /** Adds the group to the choice, or takes it out. */
   onSelectOfGroup(id: string): void {
-    if (!this.device) {
-      return;
+    if (this.device) {
+      this.device.GroupsIds = toggleGroup(this.device.GroupsIds ?? [], id);
     }
-    const ids = this.device.GroupsIds ?? [];
-    this.device.GroupsIds = ids.includes(id) ? ids.filter((g) => g !== id) : [...ids, id];
   }
 
   /** Empties the group choice. */
@@ -300,11 +290,6 @@ export class InstallationValidationDetailsComponent implements OnInit {
     if (this.device) {
       this.device.GroupsIds = [];
     }
-  }
-
-  /** Whether a group is chosen. */
-  protected isGroupChosen(id: string): boolean {
-    return (this.device?.GroupsIds ?? []).includes(id);
   }
 
   /** A value typed in the odometer field, kept in the unit it was typed in. */

@@ -1,4 +1,4 @@
-import { GroupRecord } from '../../core/models';
+import { GroupRecord } from '../models';
 
 /** The names of the chosen groups, in the order of `groups`, joined by ", ". */
 export function groupNamesOf(groups: readonly GroupRecord[], groupIds: readonly string[]): string {

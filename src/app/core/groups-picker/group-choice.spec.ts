@@ -1,4 +1,4 @@
-import { aGroup } from '../../core/testing/records';
+import { aGroup } from '../testing/records';
 import { groupNamesOf, toggleGroup } from './group-choice';
 
 const groups = [
