@@ -117,7 +117,6 @@ export class GeotabDatabasesComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // Like the screen's own loads, a list reply that arrives after the screen closed is handled.
     for (const dialog of [
       this.databaseDeleteDialog,
       this.databaseFormDialog,
