@@ -11,6 +11,8 @@ export interface ServerContext {
   uploads: UploadStore;
   /** Origins besides the server's own that may call the API from a browser. */
   appOrigins: readonly string[];
+  /** The origin this server was started on; stored files are addressed under it. */
+  origin: string;
 }
 
 declare module 'fastify' {

@@ -306,7 +306,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const bytes = await part.toBuffer();
       if (bytes.length === 0) throw badRequest('The file is empty.');
       const id = ctx.uploads.put({ bytes, contentType: part.mimetype, fileName: part.filename });
-      const url = `${ownOrigin(request)}/media/uploads/${id}/${encodeURIComponent(part.filename)}`;
+      // The server's own origin, not the Host header: a forged Host must not redirect stored photos.
+      const url = `${ctx.origin}/media/uploads/${id}/${encodeURIComponent(part.filename)}`;
       request.tenant.uploads.push({
         id,
         fileName: part.filename,

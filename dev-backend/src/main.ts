@@ -15,10 +15,12 @@ const { values } = parseArgs({
   },
 });
 
+const host = values.host.includes(':') ? `[${values.host}]` : values.host;
 const app = await buildServer({
   testControls: values['test-controls'],
   appDir: values.app,
   appOrigins: values['app-origin'],
+  origin: `http://${host}:${values.port}`,
 });
 try {
   await app.listen({ port: Number(values.port), host: values.host });

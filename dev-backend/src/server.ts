@@ -24,7 +24,12 @@ export interface ServerOptions {
   appDir?: string;
   /** Browser origins of the app in development, allowed to call the API. */
   appOrigins?: string[];
+  /** The origin the server listens on, for the addresses of stored files. */
+  origin?: string;
 }
+
+/** The origin of the stand-in's default host and port. */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:4300';
 
 /** Browser origins of `ng serve`. */
 export const DEV_APP_ORIGINS = ['http://127.0.0.1:4200', 'http://localhost:4200'];
@@ -56,6 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tenants: new Tenants(),
     uploads: new UploadStore(),
     appOrigins: options.appOrigins ?? DEV_APP_ORIGINS,
+    origin: options.origin ?? DEFAULT_ORIGIN,
   };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 

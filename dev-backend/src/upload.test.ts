@@ -30,11 +30,39 @@ describe('photo upload', () => {
     ]);
     expect(res.statusCode, res.body).toBe(200);
     const { Url } = res.json();
-    expect(Url).toMatch(/^http:\/\/localhost:80\/media\/uploads\/[0-9a-f-]+\/VehiclePicture\.jpg$/);
+    expect(Url).toMatch(
+      /^http:\/\/127\.0\.0\.1:4300\/media\/uploads\/[0-9a-f-]+\/VehiclePicture\.jpg$/,
+    );
     const served = await app.inject({ url: new URL(Url).pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
+
+  it.each([
+    { name: 'a forged Host header', headers: { host: 'evil.example' } },
+    { name: 'a Host header of another port', headers: { host: '127.0.0.1:9999' } },
+  ])(
+    'addresses the stored file under its own configured origin despite $name',
+    async ({ headers }) => {
+      const own = await newServer({ testControls: true, origin: 'http://127.0.0.1:4444' });
+      try {
+        const ownToken = await signIn(own);
+        const { payload, headers: multipart } = multipartBody([
+          { name: 'file', fileName: 'a.jpg', contentType: 'image/jpeg', bytes: PNG },
+        ]);
+        const res = await own.inject({
+          method: 'POST',
+          url: '/api/device/upload-file',
+          payload,
+          headers: { ...multipart, ...headers, authorization: ownToken },
+        });
+        expect(res.statusCode, res.body).toBe(200);
+        expect(new URL(res.json().Url).origin).toBe('http://127.0.0.1:4444');
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   it('logs the part name, file name, content type and size', async () => {
     await upload([
