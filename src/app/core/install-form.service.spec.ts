@@ -281,6 +281,456 @@ describe('InstallFormService', () => {
     });
   });
 
+  describe('replies of the wrong shape', () => {
+    /** Marks a row whose reply must reach the caller as a failure without a message. */
+    const FAILS = Symbol('fails');
+
+    interface Endpoint {
+      name: string;
+      call: (s: InstallFormService) => Observable<unknown>;
+      url: string;
+      /** What a reply of the wrong kind is read as. */
+      empty: unknown;
+      /** The wrong kinds of reply, besides null, a text and a number. */
+      wrong: unknown[];
+    }
+
+    const ENDPOINTS: Endpoint[] = [
+      {
+        name: 'getTrackerTypes',
+        call: (s) => s.getTrackerTypes(),
+        url: '/device/tracker-types',
+        empty: FAILS,
+        wrong: [{}],
+      },
+      {
+        name: 'verifySerialNumber',
+        call: (s) => s.verifySerialNumber('s'),
+        url: '/device/verify-serial-number',
+        empty: { found: false, trackerType: '' },
+        wrong: [[{ found: true }], {}],
+      },
+      {
+        name: 'getDeviceBySerialNumber',
+        call: (s) => s.getDeviceBySerialNumber('s'),
+        url: '/device?serialNumber=s',
+        empty: { found: false },
+        wrong: [[{ found: true }], {}],
+      },
+      {
+        name: 'getDeviceById',
+        call: (s) => s.getDeviceById('d'),
+        url: '/device?id=d',
+        empty: { found: false },
+        wrong: [[{ found: true }], {}],
+      },
+      {
+        name: 'addDevice',
+        call: (s) => s.addDevice({}),
+        url: '/device',
+        empty: { Id: '' },
+        wrong: [[{ Id: 'd' }], {}],
+      },
+      {
+        name: 'updateDevice',
+        call: (s) => s.updateDevice(aDevice()),
+        url: '/device',
+        empty: { success: false },
+        wrong: [[{ success: true }], {}],
+      },
+      {
+        name: 'getCompanies by e-mail',
+        call: (s) => s.getCompanies('e'),
+        url: '/device/companies?emailId=e',
+        empty: [],
+        wrong: [{ Id: 'c' }],
+      },
+      {
+        name: 'getCompanies by id',
+        call: (s) => s.getCompanies('c', 'id'),
+        url: '/device/companies?id=c',
+        empty: FAILS,
+        wrong: [[{ Id: 'c' }]],
+      },
+      {
+        name: 'getGroups',
+        call: (s) => s.getGroups('c'),
+        url: '/device/groups?companyId=c',
+        empty: [],
+        wrong: [[{ Groups: [aGroup()] }], {}, { Groups: null }, { Groups: 'g' }],
+      },
+      {
+        name: 'getPreprovisionedDevices',
+        call: (s) => s.getPreprovisionedDevices(),
+        url: '/device/installer-devices',
+        empty: [],
+        wrong: [{ Id: 'd' }],
+      },
+      {
+        name: 'getSelectedCompanies',
+        call: (s) => s.getSelectedCompanies(['c']),
+        url: '/device/get-selected-companies',
+        empty: [],
+        wrong: [{ Id: 'c' }],
+      },
+      {
+        name: 'getDataUsage',
+        call: (s) => s.getDataUsage('d'),
+        url: '/device/get-data-usage?deviceId=d',
+        empty: {},
+        wrong: [[{ SimCard: 's' }], {}],
+      },
+      {
+        name: 'getStreamMaxLastKnownConfig',
+        call: (s) => s.getStreamMaxLastKnownConfig('d'),
+        url: '/device/get-last-known-config?deviceId=d&liveData=false',
+        empty: {},
+        wrong: [[{ Storages: [] }], {}],
+      },
+      {
+        name: 'getMeasurements',
+        call: (s) =>
+          s.getMeasurements({
+            DeviceId: 'd',
+            DateFrom: 'f',
+            DateTo: 't',
+            Descending: true,
+            Limit: 1,
+          }),
+        url: '/device/measurements?DeviceId=d&DateFrom=f&DateTo=t&Descending=true&Limit=1',
+        empty: [],
+        wrong: [{ Type: 'Battery' }],
+      },
+      {
+        name: 'getSources',
+        call: (s) => s.getSources('d'),
+        url: '/device/get-sources?deviceId=d',
+        empty: [],
+        wrong: [{ Source: 'x' }, [null, 'x', { Source: null }]],
+      },
+      {
+        name: 'uploadFile',
+        call: (s) => s.uploadFile(new File(['x'], 'a.jpg', { type: 'image/jpeg' })),
+        url: '/device/upload-file',
+        empty: { Url: '' },
+        wrong: [[{ Url: 'u' }], {}],
+      },
+      {
+        name: 'addComment',
+        call: (s) => s.addComment(newComment()),
+        url: '/device/add-comment',
+        empty: { success: false },
+        wrong: [[{ success: true }], {}],
+      },
+      {
+        name: 'getSupportDetails',
+        call: (s) => {
+          s.companyId = 'c';
+          return s.getSupportDetails();
+        },
+        url: '/device/get-support-details?companyId=c',
+        empty: {},
+        wrong: [[{ ResellerName: 'r' }], {}],
+      },
+      {
+        name: 'getUserDetails',
+        call: (s) => s.getUserDetails('u@x.com'),
+        url: '/users?email=u%40x.com',
+        empty: { main_fleet_email_address: '' },
+        wrong: [[{ main_fleet_email_address: 'f@x.com' }], {}],
+      },
+      {
+        name: 'getGeotabDatabase',
+        call: (s) => s.getGeotabDatabase(),
+        url: '/users/geotabDb?isPassEnabled=true',
+        empty: [],
+        wrong: [{ Id: 'db' }],
+      },
+      {
+        name: 'addNewDatabase',
+        call: (s) => s.addNewDatabase(aGeotabDatabase()),
+        url: '/users/geotabDb',
+        empty: { found: false },
+        wrong: [[{ found: true }], {}, { found: 'true' }],
+      },
+      {
+        name: 'updateDatabase',
+        call: (s) => s.updateDatabase(aGeotabDatabase()),
+        url: '/users/geotabDb',
+        empty: { found: false },
+        wrong: [[{ found: true }], {}],
+      },
+      {
+        name: 'removeDatabase',
+        call: (s) => s.removeDatabase('db'),
+        url: '/users/geotabDb/db',
+        empty: { found: false },
+        wrong: [[{ found: true }], {}],
+      },
+      {
+        name: 'authenticateDatabase',
+        call: (s) => s.authenticateDatabase('db'),
+        url: '/users/geotabDb/db/authenticate',
+        empty: { found: false },
+        wrong: [[{ found: true }], {}, { found: 1 }],
+      },
+    ];
+
+    interface ShapeRow {
+      name: string;
+      call: (s: InstallFormService) => Observable<unknown>;
+      url: string;
+      reply: unknown;
+      expected: unknown;
+    }
+
+    /** Delivers the reply as read, or FAILS when the call fails without a message. */
+    async function outcome(row: ShapeRow): Promise<unknown> {
+      try {
+        return await answer(row.call(service), row.url, row.reply);
+      } catch (failure) {
+        expect(failure).toBeInstanceOf(HttpErrorResponse);
+        expect((failure as HttpErrorResponse).error).toBeNull();
+        return FAILS;
+      }
+    }
+
+    const WRONG_KINDS: ShapeRow[] = ENDPOINTS.flatMap((e) =>
+      [null, 'text', 42, ...e.wrong].map((reply) => ({
+        name: `${e.name} answering ${JSON.stringify(reply)}`,
+        call: e.call,
+        url: e.url,
+        reply,
+        expected: e.empty,
+      })),
+    );
+
+    it.each(WRONG_KINDS)('reads $name as an empty answer', async (row) => {
+      expect(await outcome(row)).toEqual(row.expected);
+    });
+
+    // Numbers and nothing where the app reads text: the screens search, sort and compare these.
+    /** The call and address of an endpoint of the table above. */
+    function endpoint(name: string): Pick<ShapeRow, 'call' | 'url'> {
+      const found = ENDPOINTS.find((e) => e.name === name);
+      if (!found) throw new Error(`no endpoint ${name}`);
+      return { call: found.call, url: found.url };
+    }
+
+    const WRONG_FIELDS: ShapeRow[] = [
+      {
+        name: 'a tracker-type row with a numeric Name and no category',
+        ...endpoint('getTrackerTypes'),
+        reply: [{ Name: 42 }, { DeviceCategory: 'GPS', Name: null }, 'row', null],
+        expected: [
+          expect.objectContaining({
+            name: '',
+            subTypes: [expect.objectContaining({ name: '42' })],
+          }),
+          expect.objectContaining({
+            name: 'GPS',
+            subTypes: [expect.objectContaining({ name: '' })],
+          }),
+        ],
+      },
+      {
+        name: 'groups with a numeric and a null Name, and a numeric Id',
+        ...endpoint('getGroups'),
+        reply: { Groups: [{ Id: 7, Name: 42 }, { Id: 'g', Name: null }, 'g'] },
+        expected: [
+          { Id: '7', Name: '42' },
+          { Id: 'g', Name: '' },
+        ],
+      },
+      {
+        name: 'companies with a numeric Name and a null Customer',
+        ...endpoint('getCompanies by e-mail'),
+        reply: [{ Id: 3, Name: 12, Customer: null, CompanyLocation: 'x' }],
+        expected: [{ Id: '3', Name: '12', Customer: '' }],
+      },
+      {
+        name: 'one company with a numeric Name and a location without a name',
+        ...endpoint('getCompanies by id'),
+        reply: { Id: 'c', Name: 12, CompanyLocation: { LocationName: 5 } },
+        expected: { Id: 'c', Name: '12', CompanyLocation: { LocationName: '5' } },
+      },
+      {
+        name: 'selected companies with a numeric Email',
+        ...endpoint('getSelectedCompanies'),
+        reply: [{ Id: 'c', Email: 1 }],
+        expected: [{ Id: 'c', Email: '1' }],
+      },
+      {
+        name: 'databases with numbers and nothing in their texts',
+        ...endpoint('getGeotabDatabase'),
+        reply: [{ Id: 4, geotabDatabase: 99, geotabUsername: null }],
+        expected: [{ Id: '4', geotabDatabase: '99', geotabUsername: '', geotabPassword: '' }],
+      },
+      {
+        name: 'a verification with a numeric type',
+        ...endpoint('verifySerialNumber'),
+        reply: { found: true, trackerType: 7 },
+        expected: { found: true, trackerType: '7' },
+      },
+      {
+        name: 'a refusal with its message',
+        ...endpoint('updateDevice'),
+        reply: { success: false, message: 'No such device' },
+        expected: { success: false, message: 'No such device' },
+      },
+      {
+        name: 'a success that is only a text',
+        ...endpoint('addComment'),
+        reply: { success: 'true' },
+        expected: { success: false },
+      },
+      {
+        name: 'a created device with a numeric Id',
+        ...endpoint('addDevice'),
+        reply: { Id: 501, Name: 'n' },
+        expected: { Id: '501', Name: 'n' },
+      },
+      {
+        name: 'a fleet e-mail that is a number',
+        ...endpoint('getUserDetails'),
+        reply: { main_fleet_email_address: 5 },
+        expected: { main_fleet_email_address: '5' },
+      },
+      {
+        name: 'a reseller name that is nothing',
+        ...endpoint('getSupportDetails'),
+        reply: { ResellerName: null },
+        expected: { ResellerName: '' },
+      },
+      {
+        name: 'data usage with a number and nothing',
+        ...endpoint('getDataUsage'),
+        reply: { SimCard: 8944, Carrier: null, Plan: '' },
+        expected: { SimCard: '8944', Plan: '' },
+      },
+      {
+        name: 'storages with text sizes, no status and a stray entry',
+        ...endpoint('getStreamMaxLastKnownConfig'),
+        reply: { Storages: [{ Type: 'SD', TotalSize: '64000', Available: 'x' }, null] },
+        expected: { Storages: [{ Type: 'SD', Status: '', TotalSize: 64000, Available: 0 }] },
+      },
+      {
+        name: 'storages that are no list',
+        ...endpoint('getStreamMaxLastKnownConfig'),
+        reply: { Storages: 'SD' },
+        expected: { Storages: [] },
+      },
+      {
+        name: 'measurements with a numeric type and a date that is no date',
+        ...endpoint('getMeasurements'),
+        reply: [{ Type: 3, Value: { v: 1 }, DateTime: 'soon' }],
+        expected: [{ Type: '3', Value: { v: 1 }, DateTime: '' }],
+      },
+      {
+        name: 'an upload whose Url is a number',
+        ...endpoint('uploadFile'),
+        reply: { Url: 5 },
+        expected: { Url: '5' },
+      },
+    ];
+
+    it.each(WRONG_FIELDS)('reads $name as text', async (row) => {
+      expect(await outcome(row)).toEqual(row.expected);
+    });
+
+    describe('device records', () => {
+      const lookups: [string, (s: InstallFormService) => Observable<unknown>, string][] = [
+        ['by serial number', (s) => s.getDeviceBySerialNumber('s'), '/device?serialNumber=s'],
+        ['by id', (s) => s.getDeviceById('d'), '/device?id=d'],
+      ];
+
+      it.each(lookups)(
+        'looked up %s: reads what the app shows as text and keeps every other field as loaded',
+        async (_name, call, url) => {
+          const loaded = {
+            Id: 17,
+            Name: 4711,
+            Type: 'Geotab',
+            LicensePlate: 482,
+            Comment: null,
+            GroupsIds: ['g1', 2, null],
+            CreationDate: 'yesterday',
+            LastCameraContact: 1704067200000,
+            GeotabCustomDevice: 123456,
+            IMIE: null,
+            Odometer: '12.5',
+            EngineHours: null,
+            CameraOnline: 'yes',
+            Latitude: '52.1',
+            Custom: { nested: [1, 'two'] },
+          };
+          const reply = (await answer(call(service), url, { found: true, device: loaded })) as {
+            found: boolean;
+            device: Record<string, unknown>;
+          };
+          expect(reply.found).toBe(true);
+          expect(reply.device).toEqual({
+            Id: '17',
+            CompanyId: '',
+            Name: '4711',
+            Type: 'Geotab',
+            LicensePlate: '482',
+            Comment: null,
+            GroupsIds: ['g1', '2'],
+            CreationDate: '',
+            LastCameraContact: '2024-01-01T00:00:00.000Z',
+            GeotabCustomDevice: '123456',
+            IMIE: null,
+            Odometer: '12.5',
+            EngineHours: null,
+            CameraOnline: 'yes',
+            Latitude: '52.1',
+            Custom: { nested: [1, 'two'] },
+          });
+        },
+      );
+
+      it.each<{ name: string; reply: unknown; expected: unknown }>([
+        { name: 'found as text', reply: { found: 'true', device: aDevice() }, expected: false },
+        {
+          name: 'a device that is a list',
+          reply: { found: true, device: [aDevice()] },
+          expected: undefined,
+        },
+        {
+          name: 'a device that is a text',
+          reply: { found: true, device: 'dev-1' },
+          expected: undefined,
+        },
+      ])('a look-up with $name is no device found', async ({ reply, expected }) => {
+        const read = await answer(service.getDeviceById('d'), '/device?id=d', reply);
+        if (expected === false) {
+          expect(read.found).toBe(false);
+        } else {
+          expect(read.device).toBeUndefined();
+        }
+      });
+
+      it('reads each pre-provisioned device as a looked-up one', async () => {
+        const devices = await answer(
+          service.getPreprovisionedDevices(),
+          '/device/installer-devices',
+          [{ Id: 'd', Name: 9, GroupsIds: 'g' }, 'dev-2'],
+        );
+        expect(devices).toEqual([{ Id: 'd', CompanyId: '', Name: '9', Type: '', GroupsIds: [] }]);
+      });
+    });
+
+    it('caches no tracker type whose name was a number as a number', async () => {
+      const list = await answer(service.getTrackerTypes(), '/device/tracker-types', [
+        { DeviceCategory: 10, Name: 42 },
+      ]);
+      expect(service.trackerTypes).toBe(list);
+      expect(list[0]).toEqual(expect.objectContaining({ name: '10' }));
+      expect(list[0].subTypes[0].name).toBe('42');
+    });
+  });
+
   describe('tracker-type cache', () => {
     const rows = [
       aTrackerTypeRow({ DeviceCategory: 'B', Name: 'Geotab' }),

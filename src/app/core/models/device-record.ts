@@ -5,25 +5,27 @@ export interface DeviceRecord {
   Name: string;
   /** Tracker type, a `TRACKER_TYPE` value. */
   Type: string;
-  LicensePlate?: string;
-  Comment?: string;
+  LicensePlate?: string | null;
+  Comment?: string | null;
+  /** A list, possibly empty, in every record the back end's replies give. */
   GroupsIds?: string[];
-  Database?: string;
-  CreationDate?: string;
+  Database?: string | null;
+  /** A text that reads as a date, "" or nothing. */
+  CreationDate?: string | null;
   /** Odometer in km. */
   Odometer?: number | string | null;
   EngineHours?: number | string | null;
   CameraOnline?: boolean;
   CameraStandby?: boolean;
-  LastCameraContact?: string;
-  EarliestAvailableRecording?: string;
-  LatestAvailableRecording?: string;
+  LastCameraContact?: string | null;
+  EarliestAvailableRecording?: string | null;
+  LatestAvailableRecording?: string | null;
   IsHealthRecording?: boolean;
   Latitude?: number;
   /** Longitude of the last known position (the back end's spelling). */
   Longtitude?: number;
-  Address?: string;
-  UpdateDate?: string;
+  Address?: string | null;
+  UpdateDate?: string | null;
   /** Serial number of a Geotab device. */
   GeotabCustomDevice?: string;
   Serial?: string;

@@ -8,7 +8,8 @@ export interface GeotabDatabaseRecord {
 
 /** The signed-in user's details. */
 export interface UserDetailsRecord {
-  main_fleet_email_address?: string;
+  /** "" when the back end has none. */
+  main_fleet_email_address: string;
 }
 
 /** The support details of a company. */

@@ -4,23 +4,29 @@ import { DeviceRecord } from './device-record';
 export interface DeviceLookupReply {
   found: boolean;
   device?: DeviceRecord;
+  /** The back end's reason, when a refusal gives one. */
+  message?: string;
 }
 
 /** Reply to a serial-number verification. */
 export interface SerialVerificationReply {
   found: boolean;
-  /** The type the back end knows for the serial number, used when found. */
+  /** The type the back end knows for the serial number, used when found ("" when none). */
   trackerType?: string;
 }
 
 /** Reply to a MyGeotab database operation. */
 export interface FoundReply {
   found: boolean;
+  /** The back end's reason, when a refusal gives one. */
+  message?: string;
 }
 
 /** Reply to a device update or an installation record. */
 export interface SuccessReply {
   success: boolean;
+  /** The back end's reason, when a refusal gives one. */
+  message?: string;
 }
 
 /** Reply to device creation: the new device's id. */
