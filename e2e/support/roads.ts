@@ -334,10 +334,10 @@ export async function scanToTrackerType(page: Page, code: string): Promise<void>
 }
 
 /**
- * Finds a beacon nearby from the serial step (Bluetooth consent given before, on "android"),
- * follows it and adds it; a known beacon lands on the installation details.
+ * Finds a beacon nearby from the serial step (Bluetooth consent given before, on "android")
+ * and follows it up to the add-nearby question.
  */
-export async function beaconToInstallation(page: Page, mac: string): Promise<void> {
+export async function beaconToAddNearby(page: Page, mac: string): Promise<void> {
   await serialStepReady(page);
   await page.getByRole('button', { name: 'Locate Beacons via Bluetooth' }).click();
   await arriveAt(page, PATHS.beacons);
@@ -348,6 +348,11 @@ export async function beaconToInstallation(page: Page, mac: string): Promise<voi
   await advertise(page, [{ deviceId: mac, rssi: -66 }]);
   await nextButton(page).click();
   await arriveAt(page, PATHS.addNearby);
+}
+
+/** Finds, follows and adds a beacon nearby; a known beacon lands on the installation details. */
+export async function beaconToInstallation(page: Page, mac: string): Promise<void> {
+  await beaconToAddNearby(page, mac);
   await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
   await arriveAt(page, PATHS.installation);
 }

@@ -1,11 +1,10 @@
 import { CompanyRecord, DeviceDetails } from '../core/models';
 
-/** A text field of a device record as the wizard shows it: "" for anything but text. */
-export const deviceText = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A text field of a device record as the wizard shows it: "" when it holds nothing. */
+export const deviceText = (value: string | null | undefined): string => value ?? '';
 
-/** The group Ids of a device record: its text entries, [] for anything but a list. */
-export const deviceGroupIds = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+/** The group Ids of a device record, as a list of its own. */
+export const deviceGroupIds = (ids: readonly string[] | undefined): string[] => [...(ids ?? [])];
 
 /**
  * Copies a found device's own name, plate, comment, groups and company into the wizard's

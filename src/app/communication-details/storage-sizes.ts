@@ -9,12 +9,12 @@ const MB_PER_GB = 1000;
 
 /** The configuration with its USB storages dropped and sizes turned from MB into GB. */
 export function scaleStorages(config: LastKnownConfigRecord): LastKnownConfigRecord {
-  if (!Array.isArray(config.Storages)) {
+  if (!config.Storages) {
     return config;
   }
   return {
     ...config,
-    Storages: config.Storages.filter((s) => s?.Type !== USB_STORAGE_TYPE).map(
+    Storages: config.Storages.filter((s) => s.Type !== USB_STORAGE_TYPE).map(
       (s): StorageRecord => ({
         ...s,
         TotalSize: Math.ceil(s.TotalSize / MB_PER_GB),

@@ -600,7 +600,7 @@ describe('InstallFormService', () => {
         name: 'a reseller name that is nothing',
         ...endpoint('getSupportDetails'),
         reply: { ResellerName: null },
-        expected: { ResellerName: '' },
+        expected: {},
       },
       {
         name: 'data usage with a number and nothing',

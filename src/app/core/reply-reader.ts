@@ -235,10 +235,8 @@ export function readUserDetails(reply: unknown): UserDetailsRecord {
 
 /** Support details; the reseller's name only when the reply holds one. */
 export function readSupportDetails(reply: unknown): SupportDetailsRecord {
-  return assignPresent<SupportDetailsRecord>(
-    {},
-    { ResellerName: present(recordOf(reply), 'ResellerName', textOf) },
-  );
+  const name = recordOf(reply)['ResellerName'];
+  return name === undefined || name === null ? {} : { ResellerName: textOf(name) };
 }
 
 /** Measurements of a list; `Value` is shown as it comes. */

@@ -1,6 +1,6 @@
 import { CompanyRecord } from '../core/models/company-record';
 import { DeviceDetails, newDeviceDetails } from '../core/models/device-details';
-import { ListedDevice, textOf } from './listed-device';
+import { ListedDevice } from './listed-device';
 
 /**
  * The wizard's record for a device the back end already holds, so that the review goes
@@ -12,16 +12,16 @@ export function deviceDetailsFor(
 ): DeviceDetails {
   return {
     ...newDeviceDetails(),
-    database: textOf(company?.Name),
-    selectedCompany: { Id: device.CompanyId, Customer: textOf(company?.Customer) },
-    mainEmailAddress: textOf(company?.Email),
+    database: company?.Name ?? '',
+    selectedCompany: { Id: device.CompanyId, Customer: company?.Customer ?? '' },
+    mainEmailAddress: company?.Email ?? '',
     serialNumber: device.SerialNumber,
     trackerType: device.Type,
-    licensePlate: textOf(device.LicensePlate),
-    name: textOf(device.Name),
-    comment: textOf(device.Comment),
+    licensePlate: device.LicensePlate ?? '',
+    name: device.Name ?? '',
+    comment: device.Comment ?? '',
     alreadyExists: true,
-    groupIds: Array.isArray(device.GroupsIds) ? [...device.GroupsIds] : [],
+    groupIds: [...(device.GroupsIds ?? [])],
     device,
   };
 }

@@ -1,5 +1,6 @@
 import { TrackerTypeCategory } from '../core/models/tracker-type';
-import { ListedDevice, textOf } from './listed-device';
+import { textOf } from '../core/reply-reader';
+import { ListedDevice } from './listed-device';
 
 /** A listed device with its searched fields lower-cased once, so a keystroke only compares. */
 export interface SearchEntry {

@@ -1,4 +1,5 @@
 import { DeviceRecord } from '../core/models/device-record';
+import { textOf } from '../core/reply-reader';
 import { serialFieldOf } from '../core/serial-field';
 
 /** A device of the pre-provisioned list: the back end's record with its serial number added. */
@@ -9,14 +10,6 @@ export interface ListedDevice extends DeviceRecord {
 
 /** Shown in place of a serial number the record lacks. */
 export const NO_SERIAL = '-';
-
-/** A wire value as text: strings as they are, numbers in decimal, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** The record, copied, with `SerialNumber` read from the serial field of its type. */
 export function toListedDevice(record: DeviceRecord): ListedDevice {

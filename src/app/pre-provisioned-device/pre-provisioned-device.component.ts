@@ -12,7 +12,7 @@ import { applyTrackerTypeSearch } from '../core/tracker-type-search';
 import { companiesById, uniqueCompanyIds } from './company-ids';
 import { deviceDetailsFor } from './device-details-for';
 import { SearchEntry, matchingDevices, searchEntryOf, typeFilterOf } from './device-filter';
-import { ListedDevice, textOf, toListedDevice } from './listed-device';
+import { ListedDevice, toListedDevice } from './listed-device';
 
 const REVIEW_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${ROUTES.DEVICE_DETAILS_CONFIRMATION}`;
 
@@ -83,7 +83,7 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   /** Load step 2: the devices provisioned for the installer. */
   getPreprovisionedDevices(): void {
     this.installForm.getPreprovisionedDevices().subscribe({
-      next: (devices) => this.getSelectedCompanies(Array.isArray(devices) ? devices : []),
+      next: (devices) => this.getSelectedCompanies(devices),
       error: (failure: unknown) => this.loadFailed(failure),
     });
   }
@@ -92,7 +92,7 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   getSelectedCompanies(records: DeviceRecord[]): void {
     this.installForm.getSelectedCompanies(uniqueCompanyIds(records)).subscribe({
       next: (companies) => {
-        this.companies = companiesById(Array.isArray(companies) ? companies : []);
+        this.companies = companiesById(companies);
         this.devices = records.map(toListedDevice);
         this.entries = this.devices.map(searchEntryOf);
         this.selectTrackerTypes();
@@ -197,7 +197,7 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
 
   /** The name of the device's company, "" when it is unknown. */
   protected companyNameOf(device: ListedDevice): string {
-    return textOf(this.companies.get(device.CompanyId)?.Name);
+    return this.companies.get(device.CompanyId)?.Name ?? '';
   }
 
   /** Flips the "Select All" box and keeps the element in step with the state. */

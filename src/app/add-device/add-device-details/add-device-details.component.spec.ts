@@ -1,4 +1,5 @@
 import { DialogModule } from '@angular/cdk/dialog';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
@@ -695,9 +696,10 @@ describe('AddDeviceDetailsComponent', () => {
         },
         { name: 'a failed update', patch: failure('PATCH failed'), error: 'PATCH failed' },
         {
+          // The client delivers a list, where one company was asked for, as a failure.
           name: 'a company look-up that answers a list',
           patch: of({ success: true }),
-          companies: of([aCompany()]),
+          companies: throwError(() => new HttpErrorResponse({ error: null, status: 200 })),
           error: COMMON_MESSAGE,
         },
         {

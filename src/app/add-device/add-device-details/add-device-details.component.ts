@@ -53,11 +53,6 @@ const INSTALLATION_DETAILS_URL = url(
 
 const BLUETOOTH_ERROR = 'Bluetooth is not enabled. Please enable bluetooth to scan beacons.';
 
-/** One company record, as the look-up by `Id` answers; a list or nothing is not one. */
-function isCompany(reply: unknown): reply is CompanyRecord {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-}
-
 /**
  * The wizard's first screen: the serial number, then the tracker type and, for Geotab, the
  * MyGeotab database. One class serves the three steps; the URL tells which one shows.
@@ -191,7 +186,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     const serial = this.model.serialNumber;
     this.ofThisOpening(this.installFormService.getDeviceBySerialNumber(serial)).subscribe({
       next: (reply) => {
-        if (reply?.found && reply.device) {
+        if (reply.found && reply.device) {
           this.model.alreadyExists = true;
           this.model.device = reply.device;
           if (reply.device.Type) {
@@ -201,7 +196,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
           this.installFormService.setDeviceDetails(this.model);
           this.navigate(WIZARD_URL(ROUTES.TRACKER_TYPE_DETAILS));
           this.acting = false;
-        } else if (reply?.found) {
+        } else if (reply.found) {
           this.fail(COMMON_MESSAGE);
         } else {
           this.verifySerialNumber();
@@ -217,7 +212,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     const serial = this.model.serialNumber;
     this.ofThisOpening(this.installFormService.verifySerialNumber(serial)).subscribe({
       next: (reply) => {
-        if (reply?.found && reply.trackerType) {
+        if (reply.found && reply.trackerType) {
           this.findAndSelectTrackerType(reply.trackerType);
           this.model.trackerType = reply.trackerType;
         }
@@ -425,7 +420,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       return;
     }
     this.installFormService.authenticateDatabase(this.databases.selectedDatabaseId ?? '').subscribe({
-      next: (reply) => (reply?.found ? this.handleThirdStep() : this.showAuthFailed()),
+      next: (reply) => (reply.found ? this.handleThirdStep() : this.showAuthFailed()),
       error: () => this.showAuthFailed(),
     });
   }
@@ -453,12 +448,12 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       .updateDevice(update)
       .pipe(
         switchMap((reply) => {
-          if (reply?.success !== true) {
+          if (!reply.success) {
             // A refusal is a failure: the device was not updated.
             return throwError(() => ({ error: reply }));
           }
           this.model.device = copyRecord(update);
-          return this.installFormService.getCompanies(update.CompanyId ?? '', 'id');
+          return this.installFormService.getCompanies(update.CompanyId, 'id');
         }),
       )
       .subscribe({
@@ -467,11 +462,7 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
       });
   }
 
-  private onDeviceFound(company: unknown): void {
-    if (!isCompany(company)) {
-      this.fail(COMMON_MESSAGE);
-      return;
-    }
+  private onDeviceFound(company: CompanyRecord): void {
     this.acting = false;
     takeFoundDeviceDetails(this.model, company);
     this.coreService.showSuccess('Device found in ' + company.Name, true);

@@ -14,13 +14,6 @@ import { newDeviceBody } from './new-device';
 
 const INSTALLATION_DETAILS_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.INSTALLATION_VALIDATION}/${ROUTES.INSTALLATION_DETAILS}`;
 
-/** The back end's id in a creation reply, "" when it brings none. */
-function createdId(reply: unknown): string {
-  const id =
-    typeof reply === 'object' && reply !== null ? (reply as { Id?: unknown }).Id : undefined;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
-
 /** The wizard's last screen: the review, and the start of the installation. */
 @Component({
   selector: 'app-device-details-confirmation',
@@ -120,7 +113,7 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
   private addDevice(): void {
     const body = newDeviceBody(this.deviceDetails, this.isBleBeaconDevice);
     this.send(this.installFormService.addDevice(body), (reply) => {
-      const id = createdId(reply);
+      const id = reply.Id;
       if (!id) {
         // Without an id the installer cannot go on; saying so keeps a retry deliberate.
         this.coreService.showError(COMMON_MESSAGE);
@@ -135,8 +128,8 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
   /** Saves the company and details chosen for a device the back end holds, then goes on. */
   private updateDevice(update: DeviceRecord): void {
     this.send(this.installFormService.updateDevice(update), (reply) => {
-      if (reply?.success !== true) {
-        this.coreService.showError(errorMessageOf({ error: reply }));
+      if (!reply.success) {
+        this.coreService.showError(reply.message ?? COMMON_MESSAGE);
         return;
       }
       this.startInstallation();

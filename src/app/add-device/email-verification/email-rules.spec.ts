@@ -1,3 +1,4 @@
+import { readCompanies } from '../../core/reply-reader';
 import { aCompany } from '../../core/testing/records';
 import { EMAIL_MESSAGES as M, companiesOf, emailMessages } from './email-rules';
 
@@ -48,6 +49,7 @@ describe('companiesOf', () => {
     { name: 'one record is not a list', reply: aCompany(), expected: null },
     { name: 'nothing is not found', reply: null, expected: null },
   ])('$name', ({ reply, expected }) => {
-    expect(companiesOf(reply)).toEqual(expected);
+    // Through the client's reading of the reply, as the screen receives it.
+    expect(companiesOf(readCompanies(reply))).toEqual(expected);
   });
 });

@@ -22,7 +22,7 @@ export function emailMessages(
   return pattern.test(text) ? [] : [EMAIL_MESSAGES.invalid];
 }
 
-/** The companies of a reply to the e-mail look-up; null unless it is a non-empty list. */
-export function companiesOf(reply: unknown): CompanyRecord[] | null {
-  return Array.isArray(reply) && reply.length > 0 ? (reply as CompanyRecord[]) : null;
+/** The companies of a reply to the e-mail look-up; null when it lists none. */
+export function companiesOf(companies: CompanyRecord[]): CompanyRecord[] | null {
+  return companies.length > 0 ? companies : null;
 }

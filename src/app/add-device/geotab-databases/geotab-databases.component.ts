@@ -12,6 +12,7 @@ import { NgForm } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { COMMON_MESSAGE } from '../../core/constants';
 import { CoreService } from '../../core/core.service';
 import { errorMessageOf } from '../../core/error-message';
 import { InstallFormService } from '../../core/install-form.service';
@@ -279,9 +280,8 @@ export class GeotabDatabasesComponent implements OnChanges, OnDestroy {
   private whenFound(request: Observable<FoundReply>, then: () => void): void {
     request.subscribe({
       next: (reply) => {
-        if (!reply?.found) {
-          // The reply names no reason of its own unless the back end added a message.
-          this.fail(errorMessageOf({ error: reply }));
+        if (!reply.found) {
+          this.fail(reply.message ?? COMMON_MESSAGE);
           return;
         }
         then();

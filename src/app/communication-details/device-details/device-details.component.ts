@@ -171,7 +171,7 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
     this.loading.getDevice = true;
     this.installForm.getDeviceById(this.installForm.deviceId).subscribe({
       next: (reply) => {
-        if (reply?.found === true && reply.device) {
+        if (reply.found && reply.device) {
           this.device = reply.device;
           this.loadFollowUps(reply.device);
         }
@@ -235,7 +235,7 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
     this.loading.lastKnownConfig = true;
     this.installForm.getStreamMaxLastKnownConfig(this.installForm.deviceId, false).subscribe({
       next: (reply) => {
-        this.smConfig = reply && typeof reply === 'object' ? scaleStorages(reply) : reply;
+        this.smConfig = scaleStorages(reply);
         this.loading.lastKnownConfig = false;
         this.stopConfigCounter();
         this.streamMaxConfigTime = 0;
@@ -294,7 +294,7 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
 
   /** Whether a storage reports a recording status. */
   protected hasStatus(storage: StorageRecord): boolean {
-    return typeof storage.Status === 'string' && storage.Status !== '';
+    return storage.Status !== '';
   }
 
   private loadFollowUps(device: DeviceRecord): void {
@@ -318,7 +318,7 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
     this.loading.sources = true;
     this.installForm.getSources(id).subscribe({
       next: (sources) => {
-        const first = Array.isArray(sources) ? sources[0] : undefined;
+        const first = sources[0];
         if (!first || this.destroyed) {
           this.loading.sources = false;
           return;

@@ -33,8 +33,7 @@ export class SuccessfulSubmissionComponent implements OnInit {
     this.loading = true;
     this.installForm.getSupportDetails().subscribe({
       next: (details) => {
-        const name = details?.ResellerName;
-        this.resellerName = name === undefined || name === null ? '-' : String(name);
+        this.resellerName = details.ResellerName ?? '-';
         this.loading = false;
         this.resetState();
       },

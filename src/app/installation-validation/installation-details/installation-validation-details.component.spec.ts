@@ -19,6 +19,7 @@ import {
 } from '../../core/models';
 import { NativeAPIService } from '../../core/native-api.service';
 import { PhotoResult } from '../../core/phone-shell';
+import { readUploadResult } from '../../core/reply-reader';
 import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
 import {
   FakeInstallFormService,
@@ -338,7 +339,8 @@ describe('InstallationValidationDetailsComponent', () => {
 
     it.each<{ name: string; reply: Observable<UploadResult>; message: string }>([
       { name: 'a failed upload', reply: failure('Too big'), message: 'Too big' },
-      { name: 'a reply without Url', reply: of({} as UploadResult), message: COMMON_MESSAGE },
+      // As the client reads a reply without one.
+      { name: 'a reply without Url', reply: of(readUploadResult({})), message: COMMON_MESSAGE },
       { name: 'a reply with an empty Url', reply: of({ Url: '' }), message: COMMON_MESSAGE },
     ])('$name leaves the slot empty with a notice', async ({ reply, message }) => {
       await open();
@@ -549,7 +551,7 @@ describe('InstallationValidationDetailsComponent', () => {
           failure('Storage is full'),
           'Storage is full',
         ),
-        lost('a reply without Url', false, of({} as UploadResult), COMMON_MESSAGE),
+        lost('a reply without Url', false, of(readUploadResult({})), COMMON_MESSAGE),
       ])('$name stops the submission with everything kept', async (row) => {
         await attachDuringSubmission(row);
         expect(core.showError).toHaveBeenCalledExactlyOnceWith(row.notice);

@@ -56,12 +56,8 @@ const DEVICE_DETAILS_URL =
 const ALL_SLOTS: readonly PhotoSlot[] = [...TRACKER_SLOTS, ...BEACON_SLOTS];
 
 /** The text of a reply that refused without failing: its own `message`, else the common one. */
-function refusalMessage(reply: unknown): string {
-  const message =
-    typeof reply === 'object' && reply !== null
-      ? (reply as Record<string, unknown>)['message']
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : COMMON_MESSAGE;
+function refusalMessage(reply: { message?: string }): string {
+  return reply.message ?? COMMON_MESSAGE;
 }
 
 /** Step 2 of the install form: checks and completes the device, then sends the installation record. */
@@ -156,8 +152,7 @@ export class InstallationValidationDetailsComponent implements OnInit {
 
   /** Whether the device names its database. */
   protected get hasDatabase(): boolean {
-    const database = this.device?.Database;
-    return typeof database === 'string' && database !== '';
+    return !!this.device?.Database;
   }
 
   /** Whether the checkpoint row shows. */
@@ -194,7 +189,7 @@ export class InstallationValidationDetailsComponent implements OnInit {
     this.installFormService.getDeviceById(this.deviceId).subscribe({
       next: (reply) => {
         this.loading.device = false;
-        if (reply?.found !== true || !reply.device) {
+        if (!reply.found || !reply.device) {
           this.coreService.showError(refusalMessage(reply));
           return;
         }
@@ -420,9 +415,8 @@ export class InstallationValidationDetailsComponent implements OnInit {
     this.existingTrackerType = device.Type;
     device.Odometer = getCompleteNumber(device.Odometer);
     device.EngineHours = getCompleteNumber(device.EngineHours);
-    if (!Array.isArray(device.GroupsIds)) {
-      device.GroupsIds = [];
-    }
+    // The update always sends a list, also for a record that came without one.
+    device.GroupsIds ??= [];
     this.odometer = { value: device.Odometer, unit: MILEAGE_READING.KM };
   }
 
@@ -430,9 +424,8 @@ export class InstallationValidationDetailsComponent implements OnInit {
     this.loading[slot] = true;
     this.installFormService.uploadFile(file).subscribe({
       next: (reply) => {
-        const url = reply?.Url;
-        if (typeof url === 'string' && url !== '') {
-          this.comment[slot] = { Name: photoFileName(slot), Url: url };
+        if (reply.Url !== '') {
+          this.comment[slot] = { Name: photoFileName(slot), Url: reply.Url };
           this.uploadEnded(slot);
         } else {
           this.uploadFailed(slot, COMMON_MESSAGE);
@@ -465,8 +458,8 @@ export class InstallationValidationDetailsComponent implements OnInit {
   }
 
   /** Goes on with a reply whose `success` is true; any other reply fails with its message. */
-  private afterSuccess(reply: SuccessReply | null | undefined): Observable<void> {
-    return reply?.success === true
+  private afterSuccess(reply: SuccessReply): Observable<void> {
+    return reply.success
       ? of(undefined)
       : throwError(() => ({ error: { message: refusalMessage(reply) } }));
   }
