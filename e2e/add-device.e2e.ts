@@ -308,6 +308,27 @@ test.describe('add device: MyGeotab databases', () => {
     await expect(databaseButton(page)).toContainText('Add/Select Geotab Database');
   });
 
+  test('Confirm on an untouched new form shows no message and sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await databaseButton(page).click();
+    const list = page.getByRole('dialog', { name: 'MyGeotab Database', exact: true });
+    await list.getByRole('button', { name: 'Add New MyGeotab Database' }).click();
+    const addForm = page.getByRole('dialog', { name: 'Add New MyGeotab Database' });
+    await expect(addForm.getByLabel('Database Name')).toBeVisible();
+    await addForm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(addForm).toBeVisible();
+    await expect(addForm.locator('.error')).toHaveCount(0);
+
+    // A field the installer leaves empty after visiting it does show its message.
+    await addForm.getByLabel('Username').click();
+    await addForm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(addForm.getByText('Database Username is required.')).toBeVisible();
+    await expect(addForm.getByText('Database Name is required.')).toHaveCount(0);
+    expect(await backend.requestsTo('POST', '/users/geotabDb')).toEqual([]);
+  });
+
   test('an authenticated database sends the new device on', async ({ page, backend }) => {
     await databaseButton(page).click();
     const list = page.getByRole('dialog', { name: 'MyGeotab Database', exact: true });

@@ -26,11 +26,16 @@ export class WizardDialogService {
     return ref;
   }
 
-  /** Opens a centred modal that closes only through its own buttons. */
-  openModal(template: TemplateRef<unknown>, label: string): DialogRef {
+  /**
+   * Opens a centred modal that closes only through its own buttons. A form opens with its
+   * heading focused: a field focused for the installer would count as visited on the first
+   * tap elsewhere, and show its message unasked.
+   */
+  openModal(template: TemplateRef<unknown>, label: string, form = false): DialogRef {
     return this.dialog.open(template, {
       ariaLabel: label,
       disableClose: true,
+      ...(form ? { autoFocus: 'first-heading' } : {}),
     });
   }
 

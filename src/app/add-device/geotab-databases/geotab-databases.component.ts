@@ -273,6 +273,7 @@ export class GeotabDatabasesComponent implements OnChanges, OnDestroy {
     this.databaseFormDialog = this.dialogs.openModal(
       this.databaseFormTemplate,
       (this.showEditDatabase ? 'Edit' : 'Add New') + ' MyGeotab Database',
+      true,
     );
   }
 
