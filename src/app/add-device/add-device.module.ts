@@ -1,3 +1,5 @@
+// Add-device route group: step 1 of the install form, from the serial number to the review.
+// It holds the wizard's screens, its dialogs, the MyGeotab databases and the beacon search.
 import { DialogModule } from '@angular/cdk/dialog';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';

@@ -1,3 +1,5 @@
+// Sign-in route group: the sign-in, reset-link, new-password and password-changed screens.
+// Its screens share one labelled field; the rest of the app sees only the token they obtain.
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';

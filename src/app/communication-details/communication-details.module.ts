@@ -1,3 +1,5 @@
+// Communication-details route group: step 3 of the install form.
+// It shows what the device reports, with its media, and ends the installation.
 import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../core/shared.module';

@@ -4,13 +4,15 @@ import { CommonModule } from '@angular/common';
 import { DialogSearchComponent } from './dialog-search/dialog-search.component';
 import { GroupsPickerComponent } from './groups-picker/groups-picker.component';
 import { LoadingDirective } from './loading.directive';
+import { TextFieldComponent } from './text-field/text-field.component';
 import { TrackerTypeListComponent } from './tracker-type-picker/tracker-type-list.component';
 import { TrackerTypePickerComponent } from './tracker-type-picker/tracker-type-picker.component';
 
-/** The standalone pieces that several route groups show: the pickers and the list search. */
+/** The standalone pieces that several route groups show: pickers, list search and fields. */
 export const SHARED_PIECES = [
   DialogSearchComponent,
   GroupsPickerComponent,
+  TextFieldComponent,
   TrackerTypeListComponent,
   TrackerTypePickerComponent,
 ];

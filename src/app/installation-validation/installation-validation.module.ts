@@ -1,3 +1,5 @@
+// Installation-validation route group: step 2 of the install form.
+// Its form checks and completes the device, takes the photos and sends the installation record.
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgSelectModule } from '@ng-select/ng-select';

@@ -1,3 +1,5 @@
+// Media: the embeddable `trv-` elements, the map preview and the live-view players.
+// The device-details screen embeds them; each player loads its stream engine at run time.
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';

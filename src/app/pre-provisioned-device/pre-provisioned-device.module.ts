@@ -1,3 +1,5 @@
+// Pre-provisioned route group: the devices already provisioned for the installer.
+// The list is searched and filtered by tracker type; the chosen device goes to the review.
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';

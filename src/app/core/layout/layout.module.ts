@@ -1,3 +1,5 @@
+// Layout: the signed-in frame around every screen, with its header and side menu.
+// The route groups load as its children.
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
