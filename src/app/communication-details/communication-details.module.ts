@@ -6,6 +6,7 @@ import { SharedModule } from '../core/shared.module';
 import { MediaComponentsModule } from '../media/media-components.module';
 import { CommunicationDetailsComponent } from './communication-details.component';
 import { CommunicationDetailsRoutingModule } from './communication-details-routing.module';
+import { DateTimePipe } from './date-time.pipe';
 import { DaysAgoPipe } from './days-ago.pipe';
 import { DeviceDetailsComponent } from './device-details/device-details.component';
 import { SuccessfulSubmissionComponent } from './successful-submission/successful-submission.component';
@@ -17,6 +18,7 @@ import { SuccessfulSubmissionComponent } from './successful-submission/successfu
     DeviceDetailsComponent,
     SuccessfulSubmissionComponent,
     DaysAgoPipe,
+    DateTimePipe,
   ],
   imports: [SharedModule, MediaComponentsModule, CommunicationDetailsRoutingModule],
 })

@@ -4,9 +4,12 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { authGuard } from './auth.guard';
 import { ROUTES } from './constants';
 
+/** Loads the sign-in route group; start-up calls it before the app boots, so that it arrives early. */
+export const loadAuthModule = () => import('../auth/auth.module').then((m) => m.AuthModule);
+
 const routes: Routes = [
   { path: '', redirectTo: ROUTES.LOGIN, pathMatch: 'full' },
-  { path: '', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthModule) },
+  { path: '', loadChildren: loadAuthModule },
   {
     // The layout and its groups stay out of the first download: the app starts signed out.
     path: '',

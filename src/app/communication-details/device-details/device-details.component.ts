@@ -1,4 +1,4 @@
-import { DOCUMENT, formatDate } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
@@ -38,8 +38,6 @@ export const FIRST_APPLE_RETRY_PAUSE_MS = 1000;
 const MEASUREMENT_LIMIT = 700;
 /** Pattern of a measurement's date-time in the table. */
 const MEASUREMENT_DATE_FORMAT = 'MMMM d, hh:mm aaa';
-/** Dates are shown with English month and weekday names, whatever the app's locale. */
-const DATE_LOCALE = 'en-US';
 
 /** Busy flags of the page's loads. */
 interface LoadingFlags {
@@ -99,6 +97,7 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
 
   protected readonly recordingStatus: typeof STATUS;
   protected readonly alignLeft = ALIGNMENT.LEFT;
+  protected readonly measurementDateFormat = MEASUREMENT_DATE_FORMAT;
 
   private deviceCounter: ReturnType<typeof setInterval> | undefined;
   private configCounter: ReturnType<typeof setInterval> | undefined;
@@ -266,16 +265,6 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
     ]);
   }
 
-  /** A date-time of the device as shown in the rows; "-" when there is none. */
-  protected dateTimeText(value: string | null | undefined): string {
-    return value ? formatDateTime(value, this.dateFormat) : '-';
-  }
-
-  /** A measurement's date-time as shown in the table. */
-  protected measurementDateText(value: string | null | undefined): string {
-    return value ? formatDateTime(value, MEASUREMENT_DATE_FORMAT) : '';
-  }
-
   /** A text field of the device; "-" when empty or missing. */
   protected orDash(value: unknown): string {
     return value === undefined || value === null || value === '' ? '-' : String(value);
@@ -396,14 +385,5 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
   private stopConfigCounter(): void {
     clearInterval(this.configCounter);
     this.configCounter = undefined;
-  }
-}
-
-/** A back-end date-time in the phone's zone; a text that is no date-time is shown as it came. */
-function formatDateTime(value: string, pattern: string): string {
-  try {
-    return formatDate(value, pattern, DATE_LOCALE);
-  } catch {
-    return value;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
@@ -14,6 +14,8 @@ const EMAIL_VERIFICATION_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${R
   standalone: false,
   templateUrl: './alert.component.html',
   styleUrl: './alert.component.scss',
+  // Checked only when a message comes or goes, not on every update of the screens below it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlertComponent implements OnDestroy {
   /** Whether a message is shown. */
@@ -30,6 +32,7 @@ export class AlertComponent implements OnDestroy {
   constructor(
     coreService: CoreService,
     private readonly router: Router,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {
     coreService._showSuccess$
       .pipe(takeUntilDestroyed())
@@ -74,6 +77,7 @@ export class AlertComponent implements OnDestroy {
     this.messageType = '';
     this.message = '';
     this.showChangeDbButton = false;
+    this.changeDetector.markForCheck();
   }
 
   /** " Change ": closes and opens the main fleet e-mail step of the wizard. */
@@ -90,6 +94,7 @@ export class AlertComponent implements OnDestroy {
     this.validateAndAssignMessage(text);
     this.messageType = type;
     this.enabled = true;
+    this.changeDetector.markForCheck();
     this.dismiss();
   }
 

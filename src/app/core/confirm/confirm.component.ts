@@ -1,4 +1,10 @@
-import { ChangeDetectorRef, Component, ElementRef, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  ViewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { CoreService } from '../core.service';
@@ -10,6 +16,8 @@ import { PhoneShell } from '../phone-shell';
   standalone: false,
   templateUrl: './confirm.component.html',
   styleUrl: './confirm.component.scss',
+  // Redrawn by itself when the question opens or closes.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmComponent {
   /** Whether the question is shown. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, DoCheck } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AuthService } from '../auth.service';
@@ -23,9 +23,16 @@ const INSTALL_FORM_URL = `/${ROUTES.INSTALL_FORM}`;
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.scss',
 })
-export class LayoutComponent {
+export class LayoutComponent implements DoCheck {
   /** Whether the side menu is open. */
   isSideBarOpen = false;
+  /** True on the scan screen, which takes the whole screen without the header. */
+  isFullScreen = false;
+  /** Routes of the side-menu entries under whose route the current URL lies. */
+  protected activeRoutes: ReadonlySet<string> = new Set();
+
+  /** The URL the fields above were read from. */
+  private readUrl: string | undefined;
 
   /** Entries of the side menu, in the order shown. */
   readonly sideBarItems: readonly SideBarItem[] = [
@@ -39,9 +46,17 @@ export class LayoutComponent {
     private readonly authService: AuthService,
   ) {}
 
-  /** True on the scan screen, which takes the whole screen without the header. */
-  get isFullScreen(): boolean {
-    return this.router.url.includes(ROUTES.SCAN_BARCODE);
+  ngDoCheck(): void {
+    // The router builds its URL text anew at each read: read it once per check, not per binding.
+    const url = this.router.url;
+    if (url === this.readUrl) {
+      return;
+    }
+    this.readUrl = url;
+    this.isFullScreen = url.includes(ROUTES.SCAN_BARCODE);
+    this.activeRoutes = new Set(
+      this.sideBarItems.filter((item) => url.includes(item.route)).map((item) => item.route),
+    );
   }
 
   /** Opens or closes the side menu and, given a route, navigates there. */
@@ -61,10 +76,5 @@ export class LayoutComponent {
     this.isSideBarOpen = false;
     this.authService.logout();
     void this.router.navigateByUrl(`/${ROUTES.LOGIN}`);
-  }
-
-  /** True while the current URL lies under the entry's route. */
-  protected isItemActive(item: SideBarItem): boolean {
-    return this.router.url.includes(item.route);
   }
 }
