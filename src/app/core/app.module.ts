@@ -14,12 +14,12 @@ import { AppComponent } from './app.component';
 import { AUTH_INTERCEPTOR_PROVIDER } from './auth.interceptor';
 import { ConfirmComponent } from './confirm/confirm.component';
 import { PHONE_SHELL_PROVIDER } from './phone-shell.provider';
-import { SharedModule } from './shared.module';
 
 /** Root module: starts the app in its `app-root` element. */
 @NgModule({
   declarations: [AppComponent, AlertComponent, ConfirmComponent],
-  imports: [BrowserModule, AppRoutingModule, SharedModule],
+  // Not the route groups' shared module: its pickers and forms would join the first download.
+  imports: [BrowserModule, AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
