@@ -21,7 +21,7 @@ const REVIEW_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${ROUTES.DEVICE
   selector: 'app-pre-provisioned-device',
   standalone: false,
   templateUrl: './pre-provisioned-device.component.html',
-  styleUrl: './pre-provisioned-device.component.scss',
+  styleUrls: ['../core/styles/form.scss', './pre-provisioned-device.component.scss'],
 })
 export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   private readonly installForm = inject(InstallFormService);

@@ -64,6 +64,7 @@ const BLUETOOTH_ERROR = 'Bluetooth is not enabled. Please enable bluetooth to sc
   styleUrls: [
     '../../core/styles/form.scss',
     '../../core/styles/dialog.scss',
+    '../registration.scss',
     './add-device-details.component.scss',
   ],
 })

@@ -10,7 +10,7 @@ let nextId = 0;
   selector: 'app-picker-field',
   standalone: false,
   templateUrl: './picker-field.component.html',
-  styleUrls: ['../../core/styles/form.scss', './picker-field.component.scss'],
+  styleUrl: '../../core/styles/form.scss',
 })
 export class PickerFieldComponent {
   /** The label, exactly as shown. */

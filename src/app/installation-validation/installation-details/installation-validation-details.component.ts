@@ -65,7 +65,7 @@ function refusalMessage(reply: { message?: string }): string {
   selector: 'app-installation-validation-details',
   standalone: false,
   templateUrl: './installation-validation-details.component.html',
-  styleUrl: './installation-validation-details.component.scss',
+  styleUrls: ['../../core/styles/form.scss', './installation-validation-details.component.scss'],
 })
 export class InstallationValidationDetailsComponent implements OnInit {
   private readonly installFormService = inject(InstallFormService);
