@@ -3,6 +3,7 @@ import { Location } from '@angular/common';
 import {
   Component,
   DestroyRef,
+  DoCheck,
   inject,
   OnDestroy,
   OnInit,
@@ -68,7 +69,7 @@ const BLUETOOTH_ERROR = 'Bluetooth is not enabled. Please enable bluetooth to sc
     './add-device-details.component.scss',
   ],
 })
-export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
+export class AddDeviceDetailsComponent implements OnInit, DoCheck, OnDestroy {
   private readonly installFormService = inject(InstallFormService);
   private readonly coreService = inject(CoreService);
   private readonly nativeAPIService = inject(NativeAPIService);
@@ -118,6 +119,9 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
     return this.acting || this.pendingLoads > 0 || this.databases.busy;
   }
 
+  /** `isFirstStep` as of the latest check, for the template. */
+  protected onFirstStep = false;
+
   /** The serial-number step. */
   get isFirstStep(): boolean {
     return this.router.url.includes(ROUTES.ADD_DEVICE_SERIAL);
@@ -136,6 +140,11 @@ export class AddDeviceDetailsComponent implements OnInit, OnDestroy {
   /** The chosen type is Geotab, which needs a MyGeotab database. */
   get isGeotab(): boolean {
     return this.model.trackerType === TRACKER_TYPE.GEOTAB;
+  }
+
+  ngDoCheck(): void {
+    // The router builds its URL text anew at each read: read it once per check, not per binding.
+    this.onFirstStep = this.isFirstStep;
   }
 
   ngOnInit(): void {
