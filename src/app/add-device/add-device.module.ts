@@ -6,6 +6,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { SharedModule } from '../core/shared.module';
+import { SharedFormsModule } from '../core/shared-forms.module';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceRoutingModule } from './add-device-routing.module';
 import { AddDeviceComponent } from './add-device.component';
@@ -45,7 +46,14 @@ import { SignalIconComponent } from './signal-icon.component';
     BeaconDirectionComponent,
     SignalIconComponent,
   ],
-  imports: [CommonModule, FormsModule, DialogModule, SharedModule, AddDeviceRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    DialogModule,
+    SharedModule,
+    SharedFormsModule,
+    AddDeviceRoutingModule,
+  ],
   providers: [WizardDialogService],
 })
 export class AddDeviceModule {}

@@ -1,5 +1,5 @@
 // Core: what every route group shares, the root module and its start-up wiring.
-// The REST client and state, the phone seam, the shell, the shared pickers, fields and styles.
+// The REST client and state, the phone seam, the shell, and the shared pickers, fields and styles.
 import {
   NgModule,
   provideBrowserGlobalErrorListeners,

@@ -5,6 +5,7 @@ import { FormsModule } from '@angular/forms';
 import { NgSelectModule } from '@ng-select/ng-select';
 
 import { SharedModule } from '../core/shared.module';
+import { SharedFormsModule } from '../core/shared-forms.module';
 import { InstallationValidationDetailsComponent } from './installation-details/installation-validation-details.component';
 import { InstallationValidationComponent } from './installation-validation.component';
 import { InstallationValidationRoutingModule } from './installation-validation-routing.module';
@@ -12,6 +13,12 @@ import { InstallationValidationRoutingModule } from './installation-validation-r
 /** Step 2 of the install form: the installation validation. */
 @NgModule({
   declarations: [InstallationValidationComponent, InstallationValidationDetailsComponent],
-  imports: [SharedModule, FormsModule, NgSelectModule, InstallationValidationRoutingModule],
+  imports: [
+    SharedModule,
+    SharedFormsModule,
+    FormsModule,
+    NgSelectModule,
+    InstallationValidationRoutingModule,
+  ],
 })
 export class InstallationValidationModule {}

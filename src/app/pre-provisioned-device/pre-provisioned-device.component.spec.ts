@@ -9,7 +9,8 @@ import { COMMON_MESSAGE } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { InstallFormService } from '../core/install-form.service';
 import { CompanyRecord, DeviceRecord, TrackerTypeCategory } from '../core/models';
-import { SHARED_PIECES, SharedModule } from '../core/shared.module';
+import { SHARED_FORM_PIECES } from '../core/shared-forms.module';
+import { SharedModule } from '../core/shared.module';
 import {
   FakeInstallFormService,
   fakeInstallFormService,
@@ -70,7 +71,7 @@ describe('PreProvisionedDeviceComponent', () => {
     core = { showError: vi.fn(), showSuccess: vi.fn() };
     TestBed.configureTestingModule({
       declarations: [PreProvisionedDeviceComponent],
-      imports: [SharedModule, ...SHARED_PIECES, FormsModule, ScrollingModule],
+      imports: [SharedModule, ...SHARED_FORM_PIECES, FormsModule, ScrollingModule],
       providers: [
         provideRouter([]),
         { provide: InstallFormService, useValue: service },

@@ -5,12 +5,19 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { SharedModule } from '../core/shared.module';
+import { SharedFormsModule } from '../core/shared-forms.module';
 import { PreProvisionedDeviceComponent } from './pre-provisioned-device.component';
 import { PreProvisionedDeviceRoutingModule } from './pre-provisioned-device-routing.module';
 
 /** The devices already provisioned for the installer. */
 @NgModule({
   declarations: [PreProvisionedDeviceComponent],
-  imports: [SharedModule, FormsModule, ScrollingModule, PreProvisionedDeviceRoutingModule],
+  imports: [
+    SharedModule,
+    SharedFormsModule,
+    FormsModule,
+    ScrollingModule,
+    PreProvisionedDeviceRoutingModule,
+  ],
 })
 export class PreProvisionedDeviceModule {}

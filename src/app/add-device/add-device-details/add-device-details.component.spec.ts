@@ -11,7 +11,8 @@ import { Mock } from 'vitest';
 import { COMMON_MESSAGE, QUILLON_ADDRESS, QL_DOMAIN_IDS } from '../../core/constants';
 import { CoreService } from '../../core/core.service';
 import { InstallFormService } from '../../core/install-form.service';
-import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
+import { SHARED_FORM_PIECES } from '../../core/shared-forms.module';
+import { SharedModule } from '../../core/shared.module';
 import { DeviceDetails, DeviceRecord, TrackerTypeCategory } from '../../core/models';
 import { NativeAPIService } from '../../core/native-api.service';
 import {
@@ -89,7 +90,7 @@ describe('AddDeviceDetailsComponent', () => {
         ConfirmDialogComponent,
         RulesDirective,
       ],
-      imports: [FormsModule, DialogModule, SharedModule, ...SHARED_PIECES],
+      imports: [FormsModule, DialogModule, SharedModule, ...SHARED_FORM_PIECES],
       providers: [
         WizardDialogService,
         { provide: InstallFormService, useValue: service },

@@ -8,7 +8,8 @@ import { Mock, vi } from 'vitest';
 
 import { CoreService } from '../../core/core.service';
 import { InstallFormService } from '../../core/install-form.service';
-import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
+import { SHARED_FORM_PIECES } from '../../core/shared-forms.module';
+import { SharedModule } from '../../core/shared.module';
 import { DeviceDetails } from '../../core/models';
 import {
   FakeInstallFormService,
@@ -67,7 +68,7 @@ export async function openWizardScreen<T>(
       RulesDirective,
       DeviceNotFoundNoticeComponent,
     ],
-    imports: [FormsModule, DialogModule, SharedModule, ...SHARED_PIECES],
+    imports: [FormsModule, DialogModule, SharedModule, ...SHARED_FORM_PIECES],
     providers: [
       WizardDialogService,
       { provide: InstallFormService, useValue: service },

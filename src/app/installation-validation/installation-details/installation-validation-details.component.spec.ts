@@ -20,7 +20,8 @@ import {
 import { NativeAPIService } from '../../core/native-api.service';
 import { PhotoResult } from '../../core/phone-shell';
 import { readUploadResult } from '../../core/reply-reader';
-import { SHARED_PIECES, SharedModule } from '../../core/shared.module';
+import { SHARED_FORM_PIECES } from '../../core/shared-forms.module';
+import { SharedModule } from '../../core/shared.module';
 import {
   FakeInstallFormService,
   fakeInstallFormService,
@@ -78,7 +79,7 @@ describe('InstallationValidationDetailsComponent', () => {
     native = { chooseImage: vi.fn(async () => ({ dataUrl: PNG, format: 'png' })) };
     TestBed.configureTestingModule({
       declarations: [InstallationValidationDetailsComponent, DeviceDetailsStandInComponent],
-      imports: [SharedModule, ...SHARED_PIECES, FormsModule, NgSelectModule],
+      imports: [SharedModule, ...SHARED_FORM_PIECES, FormsModule, NgSelectModule],
       providers: [
         provideRouter([
           { path: DETAILS.slice(1), component: InstallationValidationDetailsComponent },
