@@ -1,16 +1,18 @@
 import { aMeasurement } from '../core/testing/records';
 import { MeasurementRecord } from '../core/models/records';
+import { readMeasurements } from '../core/reply-reader';
 import { latestMeasurements } from './latest-measurements';
 
 interface Row {
   name: string;
-  records: MeasurementRecord[] | null;
+  records: MeasurementRecord[];
   expected: [string, unknown][] | null;
 }
 
 describe('latestMeasurements', () => {
   it.each<Row>([
-    { name: 'no reply', records: null, expected: null },
+    // As the client reads a reply of nothing.
+    { name: 'no reply', records: readMeasurements(null), expected: null },
     { name: 'an empty reply', records: [], expected: null },
     {
       name: 'only Bluetooth connections',

@@ -6,11 +6,11 @@ import { MeasurementRecord } from '../core/models/records';
  * connection records; null when none remains.
  */
 export function latestMeasurements(
-  records: readonly MeasurementRecord[] | null | undefined,
+  records: readonly MeasurementRecord[],
 ): Map<string, MeasurementRecord> | null {
   const latest = new Map<string, MeasurementRecord>();
-  for (const record of Array.isArray(records) ? records : []) {
-    if (!record || record.Type === MEASUREMENT_TYPE.BLE_CONNECTION || latest.has(record.Type)) {
+  for (const record of records) {
+    if (record.Type === MEASUREMENT_TYPE.BLE_CONNECTION || latest.has(record.Type)) {
       continue;
     }
     latest.set(record.Type, record);

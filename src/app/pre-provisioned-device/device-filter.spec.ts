@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readDevice } from '../core/reply-reader';
 import { aDevice } from '../core/testing/records';
 import { buildTrackerTypes } from '../core/tracker-types';
 import { matchingDevices, searchEntryOf, typeFilterOf } from './device-filter';
@@ -27,7 +28,8 @@ const devices = [
     Type: 'FutureTracker',
     Serial: null as unknown as string,
   }),
-].map((d) => searchEntryOf(toListedDevice(d)));
+  // Read as the client reads the list, so a missing name is text too.
+].map((d) => searchEntryOf(toListedDevice(readDevice(d))));
 
 interface Row {
   name: string;

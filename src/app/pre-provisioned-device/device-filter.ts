@@ -1,5 +1,4 @@
 import { TrackerTypeCategory } from '../core/models/tracker-type';
-import { textOf } from '../core/reply-reader';
 import { ListedDevice } from './listed-device';
 
 /** A listed device with its searched fields lower-cased once, so a keystroke only compares. */
@@ -13,7 +12,7 @@ export interface SearchEntry {
 export function searchEntryOf(device: ListedDevice): SearchEntry {
   // One search per device instead of two; a search box's text never holds a line break, so
   // no match can span both fields.
-  return { device, text: `${device.SerialNumber}\n${textOf(device.Name)}`.toLowerCase() };
+  return { device, text: `${device.SerialNumber}\n${device.Name}`.toLowerCase() };
 }
 
 /**
