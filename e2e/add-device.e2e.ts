@@ -308,6 +308,66 @@ test.describe('add device: MyGeotab databases', () => {
     await expect(databaseButton(page)).toContainText('Add/Select Geotab Database');
   });
 
+  interface BackRow {
+    name: string;
+    /** The saved databases when the installer comes back to the step; the seed's when absent. */
+    savedOnReturn?: {
+      Id: string;
+      geotabDatabase: string;
+      geotabUsername: string;
+      geotabPassword: string;
+    }[];
+    shown: string;
+  }
+  for (const row of [
+    {
+      name: 'takes the saved database of the stored name again, which Next authenticates',
+      shown: 'legacy_fleet',
+    },
+    {
+      name: 'drops a stored name that is no longer saved, so that Next asks for a database',
+      savedOnReturn: [
+        {
+          Id: 'db-9',
+          geotabDatabase: 'other_fleet',
+          geotabUsername: 'fitter.nine',
+          geotabPassword: 'S3cret-pass',
+        },
+      ],
+      shown: 'Add/Select Geotab Database',
+    },
+  ] satisfies BackRow[]) {
+    test(`back on the step: ${row.name}`, async ({ page, backend }) => {
+      await databaseButton(page).click();
+      const list = page.getByRole('dialog', { name: 'MyGeotab Database', exact: true });
+      await list.getByRole('button', { name: 'legacy_fleet', exact: true }).click();
+      await list.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.waitForURL(`**${EMAIL_PATH}`);
+      if (row.savedOnReturn) {
+        await backend.seed({
+          geotabDatabases: { 'installer@demo.myvantrel.com': row.savedOnReturn },
+        });
+      }
+      await backend.clearLog();
+
+      await page.goBack();
+      await page.waitForURL(`**${TRACKER_PATH}`);
+      await backend.waitForRequests('GET', '/users/geotabDb', 1);
+      await expect(databaseButton(page)).toContainText(row.shown);
+      await page.getByRole('button', { name: 'Next' }).click();
+      if (row.savedOnReturn) {
+        await expect(page.getByText('Database Name is required.')).toBeVisible();
+        expect(page.url()).toContain(TRACKER_PATH);
+        expect(await backend.requests('POST', '/users/geotabDb/')).toEqual([]);
+      } else {
+        await page.waitForURL(`**${EMAIL_PATH}`);
+        const [auth] = await backend.requests('POST', '/users/geotabDb/');
+        expect(auth.url).toBe(`/api/users/geotabDb/${encodeURIComponent('db 3/&#+')}/authenticate`);
+      }
+    });
+  }
+
   test('Confirm on an untouched new form shows no message and sends nothing', async ({
     page,
     backend,
