@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
+import { IdlePreloading } from './idle-preloading';
 import { ROUTES } from './constants';
 
 /** Loads the sign-in route group; start-up calls it before the app boots, so that it arrives early. */
@@ -23,7 +24,7 @@ const routes: Routes = [
 @NgModule({
   // Once the sign-in screen stands, the route groups load in the background, so that no step of
   // the road waits for its code when the installer presses Next.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
