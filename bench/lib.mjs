@@ -136,7 +136,7 @@ export function figure(name, value, target, unit = '', note = '') {
   const ratio = typeof value === 'number' && target ? round(value / target) : 'n/a';
   const v = typeof value === 'number' ? round(value) : value;
   console.log(
-    `${name}: ${v}${u} (target ≤ ${target}${u}, ratio ${ratio})${note ? ` ${note}` : ''}`,
+    `${name}: ${v}${u} (target ≤ ${round(target)}${u}, ratio ${ratio})${note ? ` ${note}` : ''}`,
   );
 }
 
