@@ -1,12 +1,16 @@
+import { A11yModule } from '@angular/cdk/a11y';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 
 import { LoadingDirective } from './loading.directive';
 
-/** Common screen directives and the loading indicator, for the root module and route groups. */
+/**
+ * Common screen directives, the loading indicator and the focus trap of in-page dialogs, for
+ * the route groups.
+ */
 @NgModule({
   declarations: [LoadingDirective],
-  imports: [CommonModule],
-  exports: [CommonModule, LoadingDirective],
+  imports: [CommonModule, A11yModule],
+  exports: [CommonModule, A11yModule, LoadingDirective],
 })
 export class SharedModule {}

@@ -62,4 +62,42 @@ describe('ConfirmComponent', () => {
     expect(dialog()).toBeNull();
     warn.mockRestore();
   });
+
+  it('should take focus to " No " and give it back to the control that had it on closing', () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    core.showConfirmation();
+    expect(document.activeElement?.textContent).toBe(' No ');
+    press(' No ');
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
+  it.each([
+    { name: 'Tab from " No " to " Yes "', from: ' No ', shiftKey: false, to: ' Yes ' },
+    { name: 'Shift+Tab from " Yes " to " No "', from: ' Yes ', shiftKey: true, to: ' No ' },
+  ])('should keep focus on the question: $name', ({ from, shiftKey, to }) => {
+    core.showConfirmation();
+    const button = (label: string) =>
+      Array.from<HTMLButtonElement>(dialog()!.querySelectorAll('button')).find(
+        (b) => b.textContent === label,
+      )!;
+    button(from).focus();
+    const tab = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    button(from).dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(button(to));
+  });
+
+  it('should answer " No " to Escape, without closing the app', () => {
+    core.showConfirmation();
+    dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(dialog()).toBeNull();
+    expect(phone.exits).toBe(0);
+  });
 });

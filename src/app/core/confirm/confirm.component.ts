@@ -23,7 +23,11 @@ export class ConfirmComponent {
   /** Whether the question is shown. */
   show = false;
 
+  @ViewChild('yesButton') private yesButton?: ElementRef<HTMLButtonElement>;
   @ViewChild('noButton') private noButton?: ElementRef<HTMLButtonElement>;
+
+  /** What had focus when the question opened; it gets focus back when the question goes. */
+  private focusBefore: HTMLElement | null = null;
 
   constructor(
     coreService: CoreService,
@@ -46,14 +50,28 @@ export class ConfirmComponent {
     this.dismiss();
   }
 
+  /** Tab past the last button comes round to the first, and back: focus stays on the question. */
+  protected keepFocusInside(event: Event, backwards: boolean): void {
+    const first = this.yesButton?.nativeElement;
+    const last = this.noButton?.nativeElement;
+    if (document.activeElement === (backwards ? first : last)) {
+      event.preventDefault();
+      (backwards ? last : first)?.focus();
+    }
+  }
+
   /** Hides the question. */
   dismiss(): void {
     this.show = false;
     // Redraw at once: the request may arrive outside the framework's update cycle.
     this.changeDetector.detectChanges();
+    const back = this.focusBefore;
+    this.focusBefore = null;
+    if (back?.isConnected) back.focus();
   }
 
   private open(): void {
+    if (!this.show) this.focusBefore = document.activeElement as HTMLElement | null;
     this.show = true;
     this.changeDetector.detectChanges();
     this.noButton?.nativeElement.focus();

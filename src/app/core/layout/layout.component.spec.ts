@@ -102,6 +102,36 @@ describe('LayoutComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('should take focus into the opened menu and give it back to the menu button on Escape', async () => {
+    const root = render('/install-form/add-device/add-device-serial');
+    const menuButton = root.querySelector<HTMLButtonElement>('.menu-button')!;
+    menuButton.focus();
+    menuButton.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    TestBed.tick();
+    const sideBar = root.querySelector<HTMLElement>('.side-bar')!;
+    expect(sideBar.contains(document.activeElement)).toBe(true);
+
+    sideBar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fixture.detectChanges();
+    TestBed.tick();
+    expect(fixture.componentInstance.isSideBarOpen).toBe(false);
+    expect(document.activeElement).toBe(menuButton);
+  });
+
+  it('should leave Escape alone while the menu is closed', () => {
+    const root = render('/install-form/add-device/add-device-serial');
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    root
+      .querySelector('.side-bar')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(input);
+    input.remove();
+  });
+
   it('should start a fresh wizard record and open the install form on "Install Validation"', () => {
     const root = render('/pre-provisioned-device');
     fixture.componentInstance.onClickOfMenu(true);

@@ -1,4 +1,15 @@
-import { Component, DoCheck } from '@angular/core';
+import { FocusTrap, FocusTrapFactory } from '@angular/cdk/a11y';
+import {
+  AfterViewInit,
+  Component,
+  DoCheck,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AuthService } from '../auth.service';
@@ -22,8 +33,18 @@ const INSTALL_FORM_URL = `/${ROUTES.INSTALL_FORM}`;
   standalone: false,
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.scss',
+  host: { '(keydown.escape)': 'onSideBarEscape()' },
 })
-export class LayoutComponent implements DoCheck {
+export class LayoutComponent implements DoCheck, AfterViewInit, OnDestroy {
+  private readonly focusTrapFactory = inject(FocusTrapFactory);
+  private readonly injector = inject(Injector);
+
+  /** The side menu's panel, which holds focus while it is open. */
+  @ViewChild('sideBar', { static: true }) private readonly sideBar!: ElementRef<HTMLElement>;
+  /** The side menu's own close button, which takes focus as the menu opens. */
+  @ViewChild('menuClose', { static: true })
+  private readonly menuClose!: ElementRef<HTMLButtonElement>;
+
   /** Whether the side menu is open. */
   isSideBarOpen = false;
   /** True on the scan screen, which takes the whole screen without the header. */
@@ -33,6 +54,11 @@ export class LayoutComponent implements DoCheck {
 
   /** The URL the fields above were read from. */
   private readUrl: string | undefined;
+
+  /** Keeps Tab inside the open side menu. */
+  private focusTrap?: FocusTrap;
+  /** What had focus when the side menu opened; it gets focus back when the menu closes. */
+  private focusBeforeMenu: HTMLElement | null = null;
 
   /** Entries of the side menu, in the order shown. */
   readonly sideBarItems: readonly SideBarItem[] = [
@@ -59,8 +85,18 @@ export class LayoutComponent implements DoCheck {
     );
   }
 
+  ngAfterViewInit(): void {
+    this.focusTrap = this.focusTrapFactory.create(this.sideBar.nativeElement);
+    this.focusTrap.enabled = false;
+  }
+
+  ngOnDestroy(): void {
+    this.focusTrap?.destroy();
+  }
+
   /** Opens or closes the side menu and, given a route, navigates there. */
   onClickOfMenu(open: boolean, route?: string): void {
+    this.moveFocusWithMenu(open);
     this.isSideBarOpen = open;
     if (route === INSTALL_FORM_URL) {
       // A fresh wizard record only; the device id and the caches stay as they are.
@@ -76,5 +112,29 @@ export class LayoutComponent implements DoCheck {
     this.isSideBarOpen = false;
     this.authService.logout();
     void this.router.navigateByUrl(`/${ROUTES.LOGIN}`);
+  }
+
+  /** Closes the open side menu on Escape, as a dialog closes. */
+  protected onSideBarEscape(): void {
+    if (this.isSideBarOpen) this.onClickOfMenu(false);
+  }
+
+  /**
+   * Takes focus into the menu as it opens and back to where it was as it closes, so a
+   * keyboard or screen-reader user is never left on the hidden panel or behind the backdrop.
+   */
+  private moveFocusWithMenu(open: boolean): void {
+    if (open === this.isSideBarOpen) return;
+    if (open) this.focusBeforeMenu = document.activeElement as HTMLElement | null;
+    if (this.focusTrap) this.focusTrap.enabled = open;
+    const back = this.focusBeforeMenu;
+    afterNextRender(
+      () => {
+        if (open) this.menuClose.nativeElement.focus();
+        else if (back?.isConnected) back.focus();
+      },
+      { injector: this.injector },
+    );
+    if (!open) this.focusBeforeMenu = null;
   }
 }
