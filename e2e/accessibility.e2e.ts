@@ -15,10 +15,12 @@ import { advertise, preparePhone, pressBack } from './support/phone';
 import {
   arriveAt,
   companyButton,
+  databaseButton,
   detailsFields,
   dismissNotice,
   expectIdle,
   fillDeviceDetails,
+  KNOWN_GEOTAB_SERIAL,
   nextButton,
   NORTHWIND,
   PATHS,
@@ -42,6 +44,8 @@ interface DialogWay {
   opener: (page: Page) => Locator;
   /** How the keyboard closes it: a key, or the name of the dialog's button pressed with Enter. */
   close: { key: string } | { button: string };
+  /** False for a panel that takes the screen's place: Tab may leave it for the rest of the page. */
+  holdsFocus?: boolean;
 }
 
 /** One stop of the walk. */
@@ -67,6 +71,7 @@ interface Road {
   stops: Stop[];
 }
 
+const byName = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
 const dialogNamed = (name: string) => `[role="dialog"][aria-label="${name}"]`;
 
 const ROADS: Road[] = [
@@ -163,6 +168,12 @@ const ROADS: Road[] = [
         },
       },
       {
+        url: PATHS.company,
+        state: 'company dialog',
+        selector: dialogNamed('Select a Database'),
+        dialog: { opener: companyButton, close: { key: 'Escape' } },
+      },
+      {
         url: PATHS.details,
         state: 'device details step',
         selector: 'body',
@@ -207,6 +218,17 @@ const ROADS: Road[] = [
     },
     stops: [
       {
+        url: PATHS.installation,
+        state: 'validation form',
+        selector: 'body',
+      },
+      {
+        url: PATHS.installation,
+        state: 'validation tracker-type dialog',
+        selector: dialogNamed('Tracker Type'),
+        dialog: { opener: trackerTypeButton, close: { button: 'Select' } },
+      },
+      {
         url: PATHS.deviceDetails,
         state: 'device details page',
         selector: 'body',
@@ -227,6 +249,30 @@ const ROADS: Road[] = [
           await arriveAt(page, PATHS.submitted);
           await expect(page.getByRole('button', { name: 'Add Another Device' })).toBeVisible();
         },
+      },
+    ],
+  },
+  {
+    name: 'a Geotab device and its databases',
+    start: async (page) => {
+      await signInToSerial(page);
+      await dismissNotice(page);
+      await serialToTrackerType(page, KNOWN_GEOTAB_SERIAL);
+      await expectIdle(page);
+    },
+    stops: [
+      {
+        url: PATHS.trackerType,
+        state: 'database list',
+        selector: dialogNamed('MyGeotab Database'),
+        dialog: { opener: databaseButton, close: { button: 'Back' } },
+      },
+      {
+        url: PATHS.trackerType,
+        state: 'database form',
+        selector: dialogNamed('Add New MyGeotab Database'),
+        reach: (page) => databaseButton(page).click(),
+        dialog: { opener: byName('Add New MyGeotab Database'), close: { button: 'Back' } },
       },
     ],
   },
@@ -313,6 +359,16 @@ const ROADS: Road[] = [
           await page.getByRole('button', { name: /Pre Truck 21/ }).click();
         },
       },
+      {
+        url: PATHS.preProvisioned,
+        state: 'filter',
+        selector: '.filter-panel',
+        dialog: {
+          opener: (page) => page.getByRole('button', { name: /Filter/ }),
+          close: { button: 'Back Button' },
+          holdsFocus: false,
+        },
+      },
     ],
   },
 ];
@@ -331,7 +387,9 @@ async function closeWithKeyboard(page: Page, dialog: Locator, way: DialogWay): P
   if ('key' in way.close) {
     await page.keyboard.press(way.close.key);
   } else {
-    await dialog.getByRole('button', { name: way.close.button, exact: true }).focus();
+    const button = dialog.getByRole('button', { name: way.close.button, exact: true });
+    await expect(button).toBeEnabled();
+    await button.focus();
     await page.keyboard.press('Enter');
   }
   await expect.soft(dialog, 'closes from the keyboard').toBeHidden({ timeout: 3000 });
@@ -363,7 +421,10 @@ test('every screen and dialog: axe, hit areas, keyboard and focus', async ({ pag
         expect.soft(report.pointerOnly, `${where}: pressable but not a control`).toEqual([]);
 
         if (!stop.brief) {
-          if (stop.dialog || stop.selector.includes('dialog')) {
+          if (
+            (stop.dialog && stop.dialog.holdsFocus !== false) ||
+            stop.selector.includes('dialog')
+          ) {
             expect
               .soft(
                 await focusEscapes(page, root, report.targets.length + 1),

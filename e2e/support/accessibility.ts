@@ -66,8 +66,8 @@ export interface TargetReport {
 /**
  * Measures every visible target inside `root`: its hit area is its own box, joined with the
  * box of a label that wraps it. Links inside a run of text are left out, as a sentence cannot
- * grow around them. Rows of one list, stacked edge to edge at the same width, are neighbours
- * by design and not counted as crowded.
+ * grow around them. Rows of one list, tiled edge to edge, are neighbours by design and not
+ * counted as crowded; nor is a control drawn inside another, or one in a layer over the other.
  */
 export async function measureTargets(root: Locator): Promise<TargetReport> {
   return root.first().evaluate(
@@ -102,10 +102,12 @@ export async function measureTargets(root: Locator): Promise<TargetReport> {
           (n) => n !== el && n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
         );
       };
-      // The fixed layer (notice, dialog, the stand-in's phone panel) a target floats in, if any.
+      // The layer a target floats in over the screen (a notice, a dialog, a footer that stays
+      // in view, the stand-in's phone panel), if any.
       const layerOf = (el: Element): Element | null => {
         for (let at: Element | null = el; at; at = at.parentElement) {
-          if (getComputedStyle(at).position === 'fixed') return at;
+          const position = getComputedStyle(at).position;
+          if (position === 'fixed' || position === 'sticky') return at;
         }
         return null;
       };
@@ -187,7 +189,12 @@ export async function measureTargets(root: Locator): Promise<TargetReport> {
             Math.abs(a.box.left - b.box.left) < 1 &&
             Math.abs(a.box.right - b.box.right) < 1 &&
             dy > -1;
-          if (stackedRows) continue;
+          // Rows of a list tiled edge to edge, each a full hit area, are one above the other by design.
+          const tiled =
+            dx < 0 &&
+            Math.abs(dy) <= 1 &&
+            Math.min(a.box.bottom - a.box.top, b.box.bottom - b.box.top) >= min;
+          if (stackedRows || tiled) continue;
           // Neighbours side by side (their rows overlap) or one above the other (their columns overlap).
           const near = (dy < 0 && dx < gap - 0.5) || (dx < 0 && dy < gap - 0.5);
           if (near) {

@@ -6,7 +6,7 @@ import { LoadingDirective } from './loading.directive';
 
 /**
  * Common screen directives, the loading indicator and the focus trap of in-page dialogs, for
- * the route groups.
+ * the root module and route groups.
  */
 @NgModule({
   declarations: [LoadingDirective],

@@ -222,6 +222,19 @@ describe('PreProvisionedDeviceComponent', () => {
       click(button(' Filter '));
     }
 
+    it.each([
+      { name: 'the back arrow', close: ' Filter ', by: 'closeFilter' as const },
+      { name: ' Select ', close: ' Select ', by: 'selectTrackerTypes' as const },
+    ])('takes focus to the back arrow and back to Filter after $name', async ({ by }) => {
+      await openPanel();
+      await rendered();
+      expect(document.activeElement?.querySelector('img')?.getAttribute('alt')).toBe('Back Button');
+      component[by]();
+      fixture.detectChanges();
+      await rendered();
+      expect(document.activeElement).toBe(button(' Filter '));
+    });
+
     it('applies the ticked types and counts them on the badge', async () => {
       await openPanel();
       click(button(' Reset '));

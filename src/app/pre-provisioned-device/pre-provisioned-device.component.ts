@@ -1,4 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ROUTES } from '../core/constants';
@@ -27,6 +36,12 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   private readonly installForm = inject(InstallFormService);
   private readonly core = inject(CoreService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  /** The list's Filter button; focus comes back to it when the panel closes. */
+  @ViewChild('filterButton') private readonly filterButton?: ElementRef<HTMLButtonElement>;
+  /** The panel's back arrow; focus goes to it when the panel opens. */
+  @ViewChild('filterBack') private readonly filterBack?: ElementRef<HTMLButtonElement>;
 
   /** The chained loads are running. */
   loading = true;
@@ -123,6 +138,7 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
     this.trackerSearchText = '';
     this.updateCheckboxState();
     this.isFilterModalOpen = true;
+    this.focusAfterSwap();
   }
 
   /** Shows the categories and types that match the panel's search text. */
@@ -160,6 +176,7 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   /** Applies the ticks, visible or hidden, and closes the panel. */
   selectTrackerTypes(): void {
     this.isFilterModalOpen = false;
+    this.focusAfterSwap();
     this.selectedTrackerTypes = this.subTypes()
       .filter((type) => type.selected)
       .map((type) => type.name);
@@ -170,6 +187,18 @@ export class PreProvisionedDeviceComponent implements OnInit, OnDestroy {
   /** Closes the panel without applying its ticks. */
   closeFilter(): void {
     this.isFilterModalOpen = false;
+    this.focusAfterSwap();
+  }
+
+  /**
+   * The list and the panel take each other's place, so the focused control goes with the view
+   * it was in: focus moves to the panel's back arrow, or back to the list's Filter button.
+   */
+  private focusAfterSwap(): void {
+    afterNextRender(
+      () => (this.isFilterModalOpen ? this.filterBack : this.filterButton)?.nativeElement.focus(),
+      { injector: this.injector },
+    );
   }
 
   /** True while at least one type is ticked, visible or not. */

@@ -69,6 +69,7 @@ describe('ConfirmComponent', () => {
     core.showConfirmation();
     expect(document.activeElement?.textContent).toBe(' No ');
     press(' No ');
+    TestBed.tick();
     expect(document.activeElement).toBe(field);
     field.remove();
   });

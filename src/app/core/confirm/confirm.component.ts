@@ -3,7 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   ViewChild,
+  afterNextRender,
+  inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
@@ -20,6 +23,8 @@ import { PhoneShell } from '../phone-shell';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmComponent {
+  private readonly injector = inject(Injector);
+
   /** Whether the question is shown. */
   show = false;
 
@@ -67,7 +72,8 @@ export class ConfirmComponent {
     this.changeDetector.detectChanges();
     const back = this.focusBefore;
     this.focusBefore = null;
-    if (back?.isConnected) back.focus();
+    // After the key that answered is handled, so that it does not reach the control as well.
+    afterNextRender(() => back?.focus(), { injector: this.injector });
   }
 
   private open(): void {

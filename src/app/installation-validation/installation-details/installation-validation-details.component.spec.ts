@@ -235,6 +235,21 @@ describe('InstallationValidationDetailsComponent', () => {
       expect(entries).toEqual(['Geotab', 'Globalstar', 'DMT', 'BLEBeacon']);
     });
 
+    it('takes focus into the dialog and gives it back to the type field on Select', async () => {
+      await open();
+      const field = el().querySelector<HTMLButtonElement>('[aria-labelledby^=trackerTypeLabel]')!;
+      field.focus();
+      field.click();
+      await settle();
+      TestBed.tick();
+      expect(el().querySelector('.modal')!.contains(document.activeElement)).toBe(true);
+      buttonByText('Select')!.click();
+      await settle();
+      TestBed.tick();
+      expect(el().querySelector('.modal')).toBeNull();
+      expect(document.activeElement).toBe(field);
+    });
+
     it('Reset empties the type, which then blocks the submission', async () => {
       await open();
       el().querySelector<HTMLButtonElement>('[aria-labelledby^=trackerTypeLabel]')!.click();

@@ -1,4 +1,13 @@
-import { Component, DOCUMENT, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
@@ -73,6 +82,7 @@ export class InstallationValidationDetailsComponent implements OnInit {
   private readonly nativeAPIService = inject(NativeAPIService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   @ViewChild(NgSelectComponent) private ccInput?: NgSelectComponent;
 
@@ -118,6 +128,11 @@ export class InstallationValidationDetailsComponent implements OnInit {
 
   /** The photo slot names. */
   readonly fileTypes = { ...FILE_TYPES };
+
+  /** The open dialog's frame, which takes focus as it opens. */
+  @ViewChild('dialogFrame') private readonly dialogFrame?: ElementRef<HTMLElement>;
+  /** The control that opened the dialog; focus goes back to it when the dialog closes. */
+  private dialogOpener: HTMLElement | null = null;
 
   /** Which dialog is open over the screen. */
   protected openDialog: 'trackerType' | 'groups' | null = null;
@@ -242,18 +257,32 @@ export class InstallationValidationDetailsComponent implements OnInit {
   /** Opens the tracker type dialog with its search applied to the shared list afresh. */
   protected openTrackerTypeDialog(): void {
     this.onSearchTrackerType();
-    this.openDialog = 'trackerType';
+    this.showDialog('trackerType');
   }
 
   /** Opens the groups dialog. */
   protected openGroupsDialog(): void {
     this.onSearch();
-    this.openDialog = 'groups';
+    this.showDialog('groups');
   }
 
   /** Closes the open dialog. */
   protected closeDialog(): void {
     this.openDialog = null;
+    const opener = this.dialogOpener;
+    this.dialogOpener = null;
+    // Once the dialog is gone, and not while the key that closed it is still being handled.
+    afterNextRender(() => opener?.focus(), { injector: this.injector });
+  }
+
+  /** Shows a dialog and takes focus into it, remembering the control that opened it. */
+  private showDialog(which: 'trackerType' | 'groups'): void {
+    this.dialogOpener ??= this.document.activeElement as HTMLElement | null;
+    this.openDialog = which;
+    afterNextRender(
+      () => this.dialogFrame?.nativeElement.querySelector<HTMLElement>('input, button')?.focus(),
+      { injector: this.injector },
+    );
   }
 
   /** Shows the tracker types that match the search. */
