@@ -26,6 +26,9 @@ const INTERACTIVE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
+/** The simulated phone's panel, the stand-in for the phone in a browser. */
+const STAND_IN = 'aside[aria-label="simulated phone"]';
+
 /** Attribute that numbers the targets of the last measurement, for the keyboard walk. */
 const TARGET_MARK = 'data-walk-target';
 
@@ -71,7 +74,7 @@ export interface TargetReport {
  */
 export async function measureTargets(root: Locator): Promise<TargetReport> {
   return root.first().evaluate(
-    (rootEl, { selector, mark, min, gap }) => {
+    (rootEl, { selector, mark, min, gap, standIn }) => {
       interface Box {
         left: number;
         top: number;
@@ -141,7 +144,8 @@ export async function measureTargets(root: Locator): Promise<TargetReport> {
       document.querySelectorAll(`[${mark}]`).forEach((el) => el.removeAttribute(mark));
       const found: { el: Element; box: Box; inline: boolean }[] = [];
       for (const el of rootEl.querySelectorAll(selector)) {
-        if (hidden(el)) continue;
+        // The stand-in's phone panel is no part of the app; the screens are checked around it.
+        if (hidden(el) || el.closest(standIn)) continue;
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         found.push({ el, box: boxOf(el), inline: inlineInText(el) });
@@ -218,7 +222,7 @@ export async function measureTargets(root: Locator): Promise<TargetReport> {
       }
       return { targets, small, crowded, pointerOnly };
     },
-    { selector: INTERACTIVE, mark: TARGET_MARK, min: MIN_TARGET, gap: MIN_GAP },
+    { selector: INTERACTIVE, mark: TARGET_MARK, min: MIN_TARGET, gap: MIN_GAP, standIn: STAND_IN },
   );
 }
 
@@ -264,7 +268,15 @@ export async function unreachedByTab(page: Page, report: TargetReport): Promise<
     const mark = await focusedMark(page);
     if (mark !== null) wanted.delete(mark);
   }
-  return [...wanted].map((i) => report.targets[i].name);
+  // A target that went in the meantime (a notice that timed out) was not there to reach.
+  const stillShown = await page.evaluate(
+    ({ mark, marks }) =>
+      marks.filter((i) =>
+        document.querySelector(`[${mark}="${i}"]`)?.checkVisibility({ visibilityProperty: true }),
+      ),
+    { mark: TARGET_MARK, marks: [...wanted] },
+  );
+  return stillShown.map((i) => report.targets[i].name);
 }
 
 /** True while focus is inside the element `inside`. */
