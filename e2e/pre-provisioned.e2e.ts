@@ -80,6 +80,33 @@ test.describe('pre-provisioned device list', () => {
     await expect(rows(page)).toHaveCount(6);
   });
 
+  test('keeps every row inside the screen, a long line ending in an ellipsis with its full text named', async ({
+    page,
+  }) => {
+    await openFromMenu(page);
+    await expect(rows(page).first()).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const lines = await rows(page).evaluateAll((buttons) =>
+      buttons.map((row) => {
+        const line = row.querySelector<HTMLElement>('.device-line')!;
+        return {
+          right: row.getBoundingClientRect().right,
+          lineRight: line.getBoundingClientRect().right,
+          cut: line.scrollWidth > line.clientWidth,
+          ellipsis: getComputedStyle(line).textOverflow,
+          text: line.textContent!.trim(),
+        };
+      }),
+    );
+    for (const line of lines) {
+      expect(line.right, line.text).toBeLessThanOrEqual(width);
+      expect(line.lineRight, line.text).toBeLessThanOrEqual(width);
+      if (line.cut) expect(line.ellipsis).toBe('ellipsis');
+      // The row's name, which a screen reader reads, carries the whole line.
+      await expect(rows(page).filter({ hasText: line.text })).toHaveCount(1);
+    }
+  });
+
   test('filters by tracker type in the filter panel', async ({ page }) => {
     await openFromMenu(page);
     await page.getByRole('button', { name: /Filter/ }).click();
