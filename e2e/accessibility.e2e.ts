@@ -229,6 +229,15 @@ const ROADS: Road[] = [
         dialog: { opener: trackerTypeButton, close: { button: 'Select' } },
       },
       {
+        url: PATHS.installation,
+        state: 'validation groups dialog',
+        selector: dialogNamed('Groups'),
+        dialog: {
+          opener: (page) => page.getByRole('button', { name: /^Groups/ }),
+          close: { button: 'Select' },
+        },
+      },
+      {
         url: PATHS.deviceDetails,
         state: 'device details page',
         selector: 'body',
