@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -259,6 +260,25 @@ describe('DeviceDetailsComponent', () => {
   });
 
   describe('counters', () => {
+    it('should redraw its own counter each second without waking the whole app', () => {
+      const zone = TestBed.inject(NgZone);
+      const inZone: boolean[] = [];
+      const setInterval = window.setInterval;
+      vi.spyOn(window, 'setInterval').mockImplementation(((step: () => void, ms: number) => {
+        inZone.push(NgZone.isInAngularZone());
+        return setInterval(step, ms);
+      }) as typeof window.setInterval);
+      open();
+      // The reply arrives in the app's zone, as a real one does.
+      zone.run(() => answerDevice(aDevice()));
+      expect(inZone).toEqual([false]);
+
+      vi.advanceTimersByTime(2000);
+      // Read without a change detection run of the test's own.
+      const counter = (fixture.nativeElement as HTMLElement).querySelector('.counter');
+      expect(counter!.textContent!.trim()).toBe('2 Secs');
+    });
+
     it('should count the seconds since the device reply, and restart at 0 on Refresh', () => {
       open();
       answerDevice(aDevice());

@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
@@ -60,6 +69,8 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly nativeApi = inject(NativeAPIService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The video element that plays the stream on iOS, while it shows. */
   @ViewChild('videoPlayer') private videoRef?: ElementRef<HTMLVideoElement>;
@@ -374,7 +385,16 @@ export class DeviceDetailsComponent implements OnInit, OnDestroy {
 
   /** Starts a 1 s counter, unless the page has closed meanwhile. */
   private startCounter(step: () => void): ReturnType<typeof setInterval> | undefined {
-    return this.destroyed ? undefined : setInterval(step, COUNTER_STEP_MS);
+    if (this.destroyed) {
+      return undefined;
+    }
+    // Each step redraws this page alone: inside the zone it would check the whole app each second.
+    return this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        step();
+        this.changeDetector.detectChanges();
+      }, COUNTER_STEP_MS),
+    );
   }
 
   private stopDeviceCounter(): void {
