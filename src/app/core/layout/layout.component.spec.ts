@@ -37,6 +37,14 @@ describe('LayoutComponent', () => {
     return fixture.nativeElement;
   }
 
+  /** Renders at the URL and opens the side menu with the header's button, as an installer does. */
+  function renderOpen(at: string): HTMLElement {
+    const root = render(at);
+    root.querySelector<HTMLButtonElement>('.menu-button')?.click();
+    fixture.detectChanges();
+    return root;
+  }
+
   function entry(root: HTMLElement, name: string): HTMLButtonElement | undefined {
     return Array.from<HTMLButtonElement>(root.querySelectorAll('.side-bar-item')).find(
       (b) => b.textContent?.trim() === name,
@@ -83,7 +91,7 @@ describe('LayoutComponent', () => {
       active: 'Pre-Provisioned Device',
     },
   ])('should highlight the entry of $name', ({ url: at, active }) => {
-    const root = render(at);
+    const root = renderOpen(at);
     const highlighted = Array.from(root.querySelectorAll('.side-bar-item.active')).map((b) =>
       b.textContent?.trim(),
     );
@@ -100,6 +108,22 @@ describe('LayoutComponent', () => {
     expect(root.querySelector('.side-bar')?.classList.contains('open')).toBe(false);
     expect(root.querySelector('.side-bar-backdrop')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('should build the menu only at its first opening and keep it once closed', () => {
+    const root = render('/install-form/add-device/add-device-serial');
+    expect(root.querySelectorAll('.side-bar-item')).toHaveLength(0);
+    fixture.componentInstance.onClickOfMenu(true);
+    fixture.detectChanges();
+    fixture.componentInstance.onClickOfMenu(false);
+    fixture.detectChanges();
+    // Closed again, the entries stay, highlighted after the URL as before.
+    render('/pre-provisioned-device');
+    const highlighted = Array.from(root.querySelectorAll('.side-bar-item.active')).map((b) =>
+      b.textContent?.trim(),
+    );
+    expect(highlighted).toEqual(['Pre-Provisioned Device']);
+    expect(root.querySelectorAll('.side-bar-item')).toHaveLength(3);
   });
 
   it('should take focus into the opened menu and give it back to the menu button on Escape', async () => {
@@ -133,8 +157,7 @@ describe('LayoutComponent', () => {
   });
 
   it('should start a fresh wizard record and open the install form on "Install Validation"', () => {
-    const root = render('/pre-provisioned-device');
-    fixture.componentInstance.onClickOfMenu(true);
+    const root = renderOpen('/pre-provisioned-device');
     entry(root, 'Install Validation')?.click();
     expect(fixture.componentInstance.isSideBarOpen).toBe(false);
     expect(setDeviceDetails).toHaveBeenCalledTimes(1);
@@ -145,15 +168,14 @@ describe('LayoutComponent', () => {
   });
 
   it('should keep the wizard record on "Pre-Provisioned Device"', () => {
-    const root = render('/install-form/add-device/add-device-serial');
+    const root = renderOpen('/install-form/add-device/add-device-serial');
     entry(root, 'Pre-Provisioned Device')?.click();
     expect(setDeviceDetails).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('/pre-provisioned-device');
   });
 
   it('should end the session and open the sign-in screen on "Sign Out"', () => {
-    const root = render('/install-form/add-device/add-device-serial');
-    fixture.componentInstance.onClickOfMenu(true);
+    const root = renderOpen('/install-form/add-device/add-device-serial');
     root.querySelector<HTMLButtonElement>('.sign-out')?.click();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(fixture.componentInstance.isSideBarOpen).toBe(false);

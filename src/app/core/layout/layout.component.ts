@@ -1,6 +1,5 @@
 import { FocusTrap, FocusTrapFactory } from '@angular/cdk/a11y';
 import {
-  AfterViewInit,
   Component,
   DoCheck,
   ElementRef,
@@ -35,18 +34,21 @@ const INSTALL_FORM_URL = `/${ROUTES.INSTALL_FORM}`;
   styleUrl: './layout.component.scss',
   host: { '(keydown.escape)': 'onSideBarEscape()' },
 })
-export class LayoutComponent implements DoCheck, AfterViewInit, OnDestroy {
-  private readonly focusTrapFactory = inject(FocusTrapFactory);
+export class LayoutComponent implements DoCheck, OnDestroy {
   private readonly injector = inject(Injector);
 
   /** The side menu's panel, which holds focus while it is open. */
   @ViewChild('sideBar', { static: true }) private readonly sideBar!: ElementRef<HTMLElement>;
   /** The side menu's own close button, which takes focus as the menu opens. */
-  @ViewChild('menuClose', { static: true })
-  private readonly menuClose!: ElementRef<HTMLButtonElement>;
+  @ViewChild('menuClose') private readonly menuClose?: ElementRef<HTMLButtonElement>;
 
   /** Whether the side menu is open. */
   isSideBarOpen = false;
+  /**
+   * The side menu's content has been drawn: from its first opening on. Until then the closed,
+   * hidden panel stays empty, so that signing in does not build what nobody sees.
+   */
+  protected sideBarDrawn = false;
   /** True on the scan screen, which takes the whole screen without the header. */
   isFullScreen = false;
   /** Routes of the side-menu entries under whose route the current URL lies. */
@@ -85,17 +87,13 @@ export class LayoutComponent implements DoCheck, AfterViewInit, OnDestroy {
     );
   }
 
-  ngAfterViewInit(): void {
-    this.focusTrap = this.focusTrapFactory.create(this.sideBar.nativeElement);
-    this.focusTrap.enabled = false;
-  }
-
   ngOnDestroy(): void {
     this.focusTrap?.destroy();
   }
 
   /** Opens or closes the side menu and, given a route, navigates there. */
   onClickOfMenu(open: boolean, route?: string): void {
+    if (open) this.sideBarDrawn = true;
     this.moveFocusWithMenu(open);
     this.isSideBarOpen = open;
     if (route === INSTALL_FORM_URL) {
@@ -125,12 +123,16 @@ export class LayoutComponent implements DoCheck, AfterViewInit, OnDestroy {
    */
   private moveFocusWithMenu(open: boolean): void {
     if (open === this.isSideBarOpen) return;
-    if (open) this.focusBeforeMenu = document.activeElement as HTMLElement | null;
+    if (open) {
+      this.focusBeforeMenu = document.activeElement as HTMLElement | null;
+      // Made at the first opening: the trap's service and styles are not needed before.
+      this.focusTrap ??= this.injector.get(FocusTrapFactory).create(this.sideBar.nativeElement);
+    }
     if (this.focusTrap) this.focusTrap.enabled = open;
     const back = this.focusBeforeMenu;
     afterNextRender(
       () => {
-        if (open) this.menuClose.nativeElement.focus();
+        if (open) this.menuClose?.nativeElement.focus();
         else if (back?.isConnected) back.focus();
       },
       { injector: this.injector },
