@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
 import { IdlePreloading } from './idle-preloading';
-import { ROUTES } from './constants';
+import { ROUTES } from './start-up-constants';
 
 /** Loads the sign-in route group; start-up calls it before the app boots, so that it arrives early. */
 export const loadAuthModule = () => import('../auth/auth.module').then((m) => m.AuthModule);

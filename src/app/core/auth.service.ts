@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { ACCESS_DENIED_MESSAGE, APP_TOKEN, ROLES } from './constants';
+import { ACCESS_DENIED_MESSAGE, APP_TOKEN, ROLES } from './start-up-constants';
 import { CookieService } from './cookie.service';
 import { AuthReply, LoginCredentials, ResetPasswordBody, UpdatePasswordBody } from './models/auth';
 import { ErrorReply } from './models/replies';

@@ -1,4 +1,4 @@
-import { ROUTES } from './constants';
+import { ROUTES } from './start-up-constants';
 
 /** What a press of the hardware back button does. */
 export type BackButtonAction = 'go-back' | 'ask-to-exit';

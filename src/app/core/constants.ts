@@ -1,36 +1,14 @@
 import { environment } from '../../environments/environment';
+import {
+  ACCESS_DENIED_MESSAGE,
+  APP_TOKEN,
+  MESSAGE_TIMEOUT,
+  MESSAGE_TYPES,
+  ROLES,
+  ROUTES,
+} from './start-up-constants';
 
-/** Route words; every app URL is joined from these with "/". */
-export const ROUTES = {
-  LOGIN: 'login',
-  FORGET_PASSWORD: 'forget-password',
-  SET_PASSWORD_LINK: 'set-password-using-link',
-  SUCCESS_PASSWORD_CHANGED: 'success-password-changed',
-  INSTALL_FORM: 'install-form',
-  ADD_DEVICE: 'add-device',
-  COMMUNICATION_DETAILS: 'communication-details',
-  INSTALLATION_VALIDATION: 'installation-validation',
-  ADD_DEVICE_SERIAL: 'add-device-serial',
-  SCAN_BARCODE: 'scan-barcode',
-  TRACKER_TYPE_DETAILS: 'tracker-type-details',
-  INSTALLATION_LINKS: 'installation-links',
-  BEACONS_AVAILABLE: 'beacons-available',
-  BEACON_DIRECTION: 'beacon-direction',
-  ADD_NEARBY: 'add-nearby',
-  EMAIL_VERIFICATION: 'email-verification',
-  INPUT_DEVICE_DETAILS: 'input-device-details',
-  DATABASE_SELECTION: 'database-selection',
-  DEVICE_DETAILS_CONFIRMATION: 'device-details-confirmation',
-  DEVICE_DETAILS: 'device-details',
-  INSTALLATION_DETAILS: 'installation-details',
-  SUCCESSFUL_SUBMISSION: 'successful-submission',
-  PRE_PROVISIONED_DEVICE: 'pre-provisioned-device',
-} as const;
-
-/** User roles; only an installer may sign in. */
-export const ROLES = {
-  INSTALLER: 'installer',
-} as const;
+export { ACCESS_DENIED_MESSAGE, APP_TOKEN, MESSAGE_TIMEOUT, MESSAGE_TYPES, ROLES, ROUTES };
 
 /** Input patterns, each anchored at both ends. */
 export const PATTERN = {
@@ -47,12 +25,6 @@ export const KEY = {
   IS_FIRST_TIME_USING_QR_SCAN: 'isFirstTimeUsingQRScan',
   NEW_PASSWORD: 'newPassword',
   CONFIRM_PASSWORD: 'confirmPassword',
-} as const;
-
-/** Kinds of message the alert overlay shows. */
-export const MESSAGE_TYPES = {
-  SUCCESS: 'success',
-  ERROR: 'error',
 } as const;
 
 /** Tracker types, valued by the back end's type names. */
@@ -185,9 +157,6 @@ export const MILEAGE_READING = {
   MILES: 'miles',
 } as const;
 
-/** Milliseconds the alert overlay shows a message. */
-export const MESSAGE_TIMEOUT = 5000;
-
 /** Miles = km times this factor. */
 export const KM_TO_MILES_CONVERSION_FACTOR = 0.621371;
 
@@ -207,9 +176,6 @@ export const COMMON_MESSAGE = 'An error occurred! Please try again.';
 export const DEVICE_NOT_FOUND_ERROR_MESSAGE =
   'Device not found in the database. In order to proceed with the validation process, please add the device to a database.';
 
-/** Name of the cookie that holds the session token. */
-export const APP_TOKEN = '_my_vantrel_token';
-
 /** Date and time pattern of the device details page (Angular date-pipe notation). */
 export const DEFAULT_DATE_FORMAT = 'EEE, MMM dd yyyy, hh:mm a';
 
@@ -222,10 +188,6 @@ export const QUILLON_ADDRESS: string = environment.QUILLON_ADDRESS;
 /** Notice of the review screen when no group is chosen. */
 export const DEFAULT_GROUPS_SELECTION_MESSAGE =
   'If no groups have been selected, all company groups will be selected by default for this device.';
-
-/** Sign-in refused for an account that is not an installer. */
-export const ACCESS_DENIED_MESSAGE =
-  'Access Denied: This account does not have the necessary permissions to login. Please login with Installer Account or contact the admin for assistance.';
 
 /** The shared constants gathered under one name. */
 export const Constants = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { MESSAGE_TIMEOUT, MESSAGE_TYPES, ROUTES } from '../constants';
+import { MESSAGE_TIMEOUT, MESSAGE_TYPES, ROUTES } from '../start-up-constants';
 import { CoreService } from '../core.service';
 import { SuccessMessage } from '../success-message';
 
