@@ -1,6 +1,15 @@
 import { DialogRef } from '@angular/cdk/dialog';
 import { Location } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit, TemplateRef, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ROUTES } from '../../core/constants';
@@ -17,12 +26,14 @@ const INPUT_DEVICE_DETAILS_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/$
   standalone: false,
   templateUrl: './database-selection.component.html',
   styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatabaseSelectionComponent implements OnInit, OnDestroy {
   private readonly installFormService = inject(InstallFormService);
   private readonly dialogs = inject(WizardDialogService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('databaseSelectionModal') private dialogTemplate!: TemplateRef<unknown>;
 
@@ -86,6 +97,8 @@ export class DatabaseSelectionComponent implements OnInit, OnDestroy {
   /** Chooses the company of that `Id`; "" (Reset) clears the choice. */
   onSelectDatabase(id: string): void {
     chooseCompany(this.deviceDetails, id);
+    // The tap lands in the dialog's view; the screen shows the choice too.
+    this.changes.markForCheck();
   }
 
   /** " Select ": closes the dialog with the choice made. */
@@ -97,6 +110,7 @@ export class DatabaseSelectionComponent implements OnInit, OnDestroy {
   dismissDatabaseSelectionModal(): void {
     chooseCompany(this.deviceDetails, this.choiceOnOpening.companyId);
     this.deviceDetails.database = this.choiceOnOpening.database;
+    this.changes.markForCheck();
     this.dialog?.close();
   }
 

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
@@ -20,12 +20,14 @@ const INSTALLATION_DETAILS_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.INSTALLATION_
   standalone: false,
   templateUrl: './device-details-confirmation.component.html',
   styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceDetailsConfirmationComponent implements OnInit {
   private readonly installFormService = inject(InstallFormService);
   private readonly coreService = inject(CoreService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly changes = inject(ChangeDetectorRef);
 
   // A getter: under the unit-test runner a field copied from the constant read as undefined.
   protected get defaultGroupsMessage(): string {
@@ -38,6 +40,10 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
   groups: GroupRecord[] = [];
   /** The groups load or a device request runs. */
   loading = false;
+  /** The names of the chosen groups, in the loaded order. */
+  groupNames = '';
+  /** The review's rows, in order; an empty value shows as "-". */
+  rows: { label: string; value: string }[] = this.reviewRows();
 
   ngOnInit(): void {
     this.getGroups();
@@ -48,13 +54,22 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
     return this.installFormService.isBleBeaconDevice(this.deviceDetails.trackerType);
   }
 
-  /** The names of the chosen groups, in the loaded order. */
-  get groupNames(): string {
-    return groupNamesOf(this.groups, this.deviceDetails.groupIds);
+  /** Loads the company's groups, to name the chosen ones. */
+  getGroups(): void {
+    this.loading = true;
+    this.installFormService.getGroups(this.deviceDetails.selectedCompany?.Id ?? '').subscribe({
+      next: (groups) => {
+        this.groups = groups;
+        this.groupNames = groupNamesOf(groups, this.deviceDetails.groupIds);
+        this.rows = this.reviewRows();
+        this.loading = false;
+        this.changes.markForCheck();
+      },
+      error: (error: unknown) => this.fail(errorMessageOf(error)),
+    });
   }
 
-  /** The review's rows, in order; an empty value shows as "-". */
-  get rows(): { label: string; value: string }[] {
+  private reviewRows(): { label: string; value: string }[] {
     const d = this.deviceDetails;
     const rows = [
       { label: 'Database Name', value: d.database },
@@ -68,18 +83,6 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
       { label: 'Comments', value: d.comment },
     ];
     return rows.map((row) => ({ label: row.label, value: row.value || '-' }));
-  }
-
-  /** Loads the company's groups, to name the chosen ones. */
-  getGroups(): void {
-    this.loading = true;
-    this.installFormService.getGroups(this.deviceDetails.selectedCompany?.Id ?? '').subscribe({
-      next: (groups) => {
-        this.groups = groups;
-        this.loading = false;
-      },
-      error: (error: unknown) => this.fail(errorMessageOf(error)),
-    });
   }
 
   /** "Start Installation": creates a new device, or goes on with the one the back end holds. */
@@ -138,9 +141,11 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
 
   private send<T>(request: Observable<T>, onReply: (reply: T) => void): void {
     this.loading = true;
+    this.changes.markForCheck();
     request.subscribe({
       next: (reply) => {
         this.loading = false;
+        this.changes.markForCheck();
         onReply(reply);
       },
       error: (error: unknown) => this.fail(errorMessageOf(error)),
@@ -149,6 +154,7 @@ export class DeviceDetailsConfirmationComponent implements OnInit {
 
   private fail(message: string): void {
     this.loading = false;
+    this.changes.markForCheck();
     this.coreService.showError(message);
   }
 }

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 
@@ -21,12 +21,14 @@ const HELP_TEXT =
   standalone: false,
   templateUrl: './email-verification.component.html',
   styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmailVerificationComponent implements OnInit {
   private readonly installFormService = inject(InstallFormService);
   private readonly coreService = inject(CoreService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected get notFoundMessage(): string {
     return EMAIL_NOT_FOUND_MESSAGE;
@@ -66,12 +68,14 @@ export class EmailVerificationComponent implements OnInit {
   isEmailExists(): void {
     const email = this.emailId;
     this.loading = true;
+    this.changes.markForCheck();
     this.installFormService.getCompanies(email).subscribe({
       next: (reply) => {
         this.loading = false;
         const companies = companiesOf(reply);
         this.emailIdFound = companies !== null;
         this.answeredEmpty = companies === null;
+        this.changes.markForCheck();
         if (companies === null) {
           return;
         }
@@ -87,6 +91,7 @@ export class EmailVerificationComponent implements OnInit {
         this.loading = false;
         this.emailIdFound = false;
         this.answeredEmpty = false;
+        this.changes.markForCheck();
         this.coreService.showError(errorMessageOf(error));
       },
     });

@@ -1,6 +1,15 @@
 import { DialogRef } from '@angular/cdk/dialog';
 import { Location } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit, TemplateRef, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+} from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 
@@ -21,6 +30,7 @@ const CONFIRMATION_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${ROUTES.
   standalone: false,
   templateUrl: './input-device-details.component.html',
   styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly installFormService = inject(InstallFormService);
@@ -28,6 +38,7 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
   private readonly dialogs = inject(WizardDialogService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('groupsSelectionModal') private dialogTemplate!: TemplateRef<unknown>;
 
@@ -43,6 +54,8 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
   loadingGroups = false;
   /** Next has been pressed. */
   formSubmitted = false;
+  /** The names of the chosen groups, in the loaded order; kept with every change of the choice. */
+  groupNames = '';
 
   /** The chosen groups when the dialog opened, restored when it is closed without choosing. */
   private groupIdsOnOpening: string[] = [];
@@ -61,11 +74,6 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
     return this.installFormService.isBleBeaconDevice(this.deviceDetails.trackerType);
   }
 
-  /** The names of the chosen groups, in the loaded order. */
-  get groupNames(): string {
-    return groupNamesOf(this.allGroups, this.deviceDetails.groupIds);
-  }
-
   /** Loads the chosen company's groups. */
   getGroups(): void {
     this.loadingGroups = true;
@@ -74,9 +82,11 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
         this.allGroups = groups;
         this.groups = filterByName(groups, this.searchText, (group) => group.Name);
         this.loadingGroups = false;
+        this.nameGroups();
       },
       error: (error: unknown) => {
         this.loadingGroups = false;
+        this.changes.markForCheck();
         this.coreService.showError(errorMessageOf(error));
       },
     });
@@ -98,11 +108,13 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
   /** A tap on a group: chooses it, or drops it when chosen. */
   onSelectOfGroup(id: string): void {
     this.deviceDetails.groupIds = toggleGroup(this.deviceDetails.groupIds, id);
+    this.nameGroups();
   }
 
   /** " Reset ": no group chosen; the dialog stays open. */
   onResetGroups(): void {
     this.deviceDetails.groupIds = [];
+    this.nameGroups();
   }
 
   /** " Select ": closes the dialog with the groups chosen. */
@@ -113,6 +125,7 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
   /** Closes the dialog without choosing: the groups chosen when it opened come back. */
   dismissGroupsSelectionModal(): void {
     this.deviceDetails.groupIds = this.groupIdsOnOpening;
+    this.nameGroups();
     this.dialog?.close();
   }
 
@@ -127,6 +140,15 @@ export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
     }
     this.installFormService.setDeviceDetails(this.deviceDetails);
     void this.router.navigateByUrl(CONFIRMATION_URL);
+  }
+
+  /**
+   * Names the chosen groups and redraws the screen: the dialog's taps land in its own view,
+   * which the screen's check does not cover.
+   */
+  private nameGroups(): void {
+    this.groupNames = groupNamesOf(this.allGroups, this.deviceDetails.groupIds);
+    this.changes.markForCheck();
   }
 
   /** Back: one entry back in the navigation history; nothing entered is stored. */

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ROUTES } from '../../core/constants';
@@ -11,11 +11,13 @@ import { InstallFormService } from '../../core/install-form.service';
   standalone: false,
   templateUrl: './successful-submission.component.html',
   styleUrl: './successful-submission.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuccessfulSubmissionComponent implements OnInit {
   private readonly installForm = inject(InstallFormService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The reseller named in the confirmation text. */
   resellerName = '';
@@ -35,10 +37,12 @@ export class SuccessfulSubmissionComponent implements OnInit {
       next: (details) => {
         this.resellerName = details.ResellerName ?? '-';
         this.loading = false;
+        this.changes.markForCheck();
         this.resetState();
       },
       error: () => {
         this.loading = false;
+        this.changes.markForCheck();
         // The name is only a courtesy: the next installation must not start on this one's record.
         this.resetState();
       },

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { DialogSearchComponent } from '../dialog-search/dialog-search.component';
 import { GroupRecord } from '../models/company-record';
@@ -32,6 +32,7 @@ import { PickerActionsComponent } from '../picker-actions/picker-actions.compone
     />
   `,
   styleUrls: ['../styles/list.scss', '../styles/picker.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GroupsPickerComponent {
   /** The groups listed, as the search leaves them. */

@@ -1,5 +1,7 @@
 import {
   booleanAttribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   inject,
@@ -53,9 +55,11 @@ import { ControlValueAccessor, NgControl } from '@angular/forms';
     }
   `,
   styleUrls: ['../styles/form.scss', './text-field.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextFieldComponent implements ControlValueAccessor {
   private readonly control = inject(NgControl, { self: true, optional: true });
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Id of the input, which its label points at. */
   @Input({ required: true }) fieldId!: string;
@@ -104,6 +108,8 @@ export class TextFieldComponent implements ControlValueAccessor {
     if (this.box) {
       this.box.nativeElement.value = this.value;
     }
+    // The form writes from outside this view: its message may change with the value.
+    this.changes.markForCheck();
   }
 
   registerOnChange(fn: (value: string) => void): void {
@@ -119,6 +125,7 @@ export class TextFieldComponent implements ControlValueAccessor {
     if (this.box) {
       this.box.nativeElement.disabled = disabled;
     }
+    this.changes.markForCheck();
   }
 
   /** Hands each keystroke to the form. */
