@@ -168,6 +168,50 @@ describe('InstallationValidationDetailsComponent', () => {
       },
     );
 
+    it('draws the part below the fold once the frame showing the form is painted, not in it', async () => {
+      // The test runs the frames itself: each runs every callback asked for before it.
+      let queued: FrameRequestCallback[] = [];
+      const request = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => {
+        queued.push(step);
+        return queued.length;
+      });
+      const runFrame = () => {
+        const steps = queued;
+        queued = [];
+        steps.forEach((step) => step(performance.now()));
+      };
+      const belowFold = () => {
+        harness.detectChanges();
+        return el().textContent!.includes(' Upload Pictures of Installation ');
+      };
+      try {
+        component = undefined as unknown as InstallationValidationDetailsComponent;
+        const opening = open();
+        // Until the form has been drawn and its first frame asked for.
+        for (let i = 0; i < 50 && !(component?.device && queued.length); i++) {
+          await new Promise((resolve) => setTimeout(resolve));
+        }
+        expect(input('deviceName')).toBeTruthy();
+        expect(belowFold()).toBe(false);
+        // A moment when nothing else runs comes before the next frame: still not drawn.
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(belowFold()).toBe(false);
+        runFrame();
+        expect(belowFold()).toBe(false);
+        // After the frame's paint, in a task of its own.
+        for (let i = 0; i < 10 && !belowFold(); i++) {
+          await new Promise((resolve) => setTimeout(resolve));
+        }
+        expect(belowFold()).toBe(true);
+        request.mockRestore();
+        await opening;
+        expect(input('installationStatus')).toBeTruthy();
+      } finally {
+        request.mockRestore();
+        runFrame();
+      }
+    });
+
     it('shows "-" for a missing serial number', async () => {
       await open(aDevice({ Type: 'Globalstar', GeotabCustomDevice: undefined }));
       expect(el().querySelector('.capitalize')?.textContent?.trim()).toBe('-');

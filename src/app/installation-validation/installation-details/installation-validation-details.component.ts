@@ -1,9 +1,12 @@
 import {
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
   Injector,
+  NgZone,
   OnInit,
+  PendingTasks,
   ViewChild,
   afterNextRender,
   inject,
@@ -83,6 +86,9 @@ export class InstallationValidationDetailsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   @ViewChild(NgSelectComponent) private ccInput?: NgSelectComponent;
 
@@ -133,6 +139,9 @@ export class InstallationValidationDetailsComponent implements OnInit {
   @ViewChild('dialogFrame') private readonly dialogFrame?: ElementRef<HTMLElement>;
   /** The control that opened the dialog; focus goes back to it when the dialog closes. */
   private dialogOpener: HTMLElement | null = null;
+
+  /** Whether the part of the form below the fold is drawn; it follows the part in view. */
+  protected belowFoldShown = false;
 
   /** Which dialog is open over the screen. */
   protected openDialog: 'trackerType' | 'groups' | null = null;
@@ -447,6 +456,45 @@ export class InstallationValidationDetailsComponent implements OnInit {
     // The update always sends a list, also for a record that came without one.
     device.GroupsIds ??= [];
     this.odometer = { value: device.Odometer, unit: MILEAGE_READING.KM };
+    this.showBelowFoldLater();
+  }
+
+  /**
+   * Draws the part of the form below the fold once the frame that shows the part in view has been
+   * painted: that frame holds only what the installer sees, whichever frame its redraw fell in.
+   */
+  private showBelowFoldLater(): void {
+    // A late reply to a screen already closed draws nothing.
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    // The screen is still settling until that part is drawn, also for whoever waits on it.
+    const settling = this.pendingTasks.add();
+    let settled = false;
+    const settle = () => {
+      if (!settled) {
+        settled = true;
+        settling();
+      }
+    };
+    this.destroyRef.onDestroy(settle);
+    const show = () =>
+      this.zone.run(() => {
+        this.belowFoldShown = true;
+        settle();
+      });
+    afterNextRender(
+      () => {
+        const view = this.document.defaultView;
+        if (!view?.requestAnimationFrame) {
+          setTimeout(show);
+          return;
+        }
+        // A frame's callbacks run before it is painted; a message posted then arrives after.
+        view.requestAnimationFrame(() => afterThisFrame(show));
+      },
+      { injector: this.injector },
+    );
   }
 
   private upload(slot: PhotoSlot, file: File): void {
@@ -497,6 +545,20 @@ export class InstallationValidationDetailsComponent implements OnInit {
     this.loading.submitDevice = false;
     this.coreService.showError(errorMessageOf(failure));
   }
+}
+
+/** Runs `step` once the current frame has been painted (when called from a frame callback). */
+function afterThisFrame(step: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(step);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(null);
 }
 
 function failureText(failure: unknown): string {
