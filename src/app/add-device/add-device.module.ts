@@ -7,6 +7,7 @@ import { FormsModule } from '@angular/forms';
 
 import { SharedModule } from '../core/shared.module';
 import { SharedFormsModule } from '../core/shared-forms.module';
+import { warmPictures } from '../core/picture-warm-up';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceRoutingModule } from './add-device-routing.module';
 import { AddDeviceComponent } from './add-device.component';
@@ -56,4 +57,10 @@ import { SignalIconComponent } from './signal-icon.component';
   ],
   providers: [WizardDialogService],
 })
-export class AddDeviceModule {}
+export class AddDeviceModule {
+  constructor() {
+    // Loaded in the background before the wizard opens: the pictures of its first screens (the
+    // scan button's and the picker fields' chevron) arrive then, not in the taps that show them.
+    warmPictures(['assets/images/scan.png', 'assets/images/chevron-down.svg']);
+  }
+}

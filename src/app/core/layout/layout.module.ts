@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { ROUTES } from '../constants';
+import { warmPictures } from '../picture-warm-up';
 import { SharedModule } from '../shared.module';
 import { LayoutComponent } from './layout.component';
 
@@ -33,4 +34,10 @@ const routes: Routes = [
   declarations: [LayoutComponent],
   imports: [SharedModule, RouterModule.forChild(routes)],
 })
-export class LayoutModule {}
+export class LayoutModule {
+  constructor() {
+    // The group loads in the background on the sign-in screen: its pictures come with it, so
+    // that signing in does not wait for the header's.
+    warmPictures(['assets/images/right-collapse.svg', 'assets/images/left-collapse.svg']);
+  }
+}
