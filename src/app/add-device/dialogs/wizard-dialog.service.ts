@@ -1,5 +1,5 @@
 import { Dialog, DialogRef } from '@angular/cdk/dialog';
-import { inject, Injectable, TemplateRef } from '@angular/core';
+import { inject, Injectable, Injector, TemplateRef } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { ConfirmDialogComponent } from './confirm-dialog.component';
@@ -8,7 +8,12 @@ import { ConfirmOptions } from './confirm-options';
 /** Opens the wizard's in-app dialogs: selection panels, modals and confirm questions. */
 @Injectable()
 export class WizardDialogService {
-  private readonly dialog = inject(Dialog);
+  private readonly injector = inject(Injector);
+
+  /** The dialog service, made at the first dialog: the wizard's screens open without one. */
+  private get dialog(): Dialog {
+    return this.injector.get(Dialog);
+  }
 
   /**
    * Opens a full-height selection panel on a darkened backdrop. A tap on the backdrop or

@@ -5,9 +5,11 @@ import {
   ElementRef,
   Injector,
   OnDestroy,
+  Renderer2,
   ViewChild,
   afterNextRender,
   inject,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 
@@ -32,22 +34,20 @@ const INSTALL_FORM_URL = `/${ROUTES.INSTALL_FORM}`;
   standalone: false,
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.scss',
-  host: { '(keydown.escape)': 'onSideBarEscape()' },
 })
 export class LayoutComponent implements DoCheck, OnDestroy {
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
 
   /** The side menu's panel, which holds focus while it is open. */
   @ViewChild('sideBar', { static: true }) private readonly sideBar!: ElementRef<HTMLElement>;
   /** The side menu's own close button, which takes focus as the menu opens. */
-  @ViewChild('menuClose') private readonly menuClose?: ElementRef<HTMLButtonElement>;
+  private readonly menuClose = viewChild<ElementRef<HTMLButtonElement>>('menuClose');
 
   /** Whether the side menu is open. */
   isSideBarOpen = false;
-  /**
-   * The side menu's content has been drawn: from its first opening on. Until then the closed,
-   * hidden panel stays empty, so that signing in does not build what nobody sees.
-   */
+  /** The side menu's content has been drawn: from its first opening on (`drawSideBar`). */
   protected sideBarDrawn = false;
   /** True on the scan screen, which takes the whole screen without the header. */
   isFullScreen = false;
@@ -57,6 +57,8 @@ export class LayoutComponent implements DoCheck, OnDestroy {
   /** The URL the fields above were read from. */
   private readUrl: string | undefined;
 
+  /** Ends the listening for Escape, which starts as the menu first opens. */
+  private stopEscapeListening?: () => void;
   /** Keeps Tab inside the open side menu. */
   private focusTrap?: FocusTrap;
   /** What had focus when the side menu opened; it gets focus back when the menu closes. */
@@ -88,12 +90,13 @@ export class LayoutComponent implements DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopEscapeListening?.();
     this.focusTrap?.destroy();
   }
 
   /** Opens or closes the side menu and, given a route, navigates there. */
   onClickOfMenu(open: boolean, route?: string): void {
-    if (open) this.sideBarDrawn = true;
+    if (open) this.drawSideBar();
     this.moveFocusWithMenu(open);
     this.isSideBarOpen = open;
     if (route === INSTALL_FORM_URL) {
@@ -113,8 +116,22 @@ export class LayoutComponent implements DoCheck, OnDestroy {
   }
 
   /** Closes the open side menu on Escape, as a dialog closes. */
-  protected onSideBarEscape(): void {
+  private onSideBarEscape(): void {
     if (this.isSideBarOpen) this.onClickOfMenu(false);
+  }
+
+  /**
+   * Builds the menu's content, its focus trap and its Escape key at the first opening: none
+   * of them is needed before, and signing in would otherwise pay for them.
+   */
+  private drawSideBar(): void {
+    if (this.sideBarDrawn) return;
+    this.sideBarDrawn = true;
+    this.focusTrap = this.injector.get(FocusTrapFactory).create(this.sideBar.nativeElement);
+    this.focusTrap.enabled = false;
+    this.stopEscapeListening = this.renderer.listen(this.host.nativeElement, 'keydown.escape', () =>
+      this.onSideBarEscape(),
+    );
   }
 
   /**
@@ -123,16 +140,12 @@ export class LayoutComponent implements DoCheck, OnDestroy {
    */
   private moveFocusWithMenu(open: boolean): void {
     if (open === this.isSideBarOpen) return;
-    if (open) {
-      this.focusBeforeMenu = document.activeElement as HTMLElement | null;
-      // Made at the first opening: the trap's service and styles are not needed before.
-      this.focusTrap ??= this.injector.get(FocusTrapFactory).create(this.sideBar.nativeElement);
-    }
+    if (open) this.focusBeforeMenu = document.activeElement as HTMLElement | null;
     if (this.focusTrap) this.focusTrap.enabled = open;
     const back = this.focusBeforeMenu;
     afterNextRender(
       () => {
-        if (open) this.menuClose?.nativeElement.focus();
+        if (open) this.menuClose()?.nativeElement.focus();
         else if (back?.isConnected) back.focus();
       },
       { injector: this.injector },
