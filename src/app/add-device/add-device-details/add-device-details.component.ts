@@ -64,7 +64,6 @@ const BLUETOOTH_ERROR = 'Bluetooth is not enabled. Please enable bluetooth to sc
   templateUrl: './add-device-details.component.html',
   styleUrls: [
     '../../core/styles/form.scss',
-    '../../core/styles/dialog.scss',
     '../registration.scss',
     './add-device-details.component.scss',
   ],

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 let nextId = 0;
 
@@ -11,6 +11,8 @@ let nextId = 0;
   standalone: false,
   templateUrl: './picker-field.component.html',
   styleUrl: '../../core/styles/form.scss',
+  // It shows its inputs only: checked when one of them changes, not at every update around it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PickerFieldComponent {
   /** The label, exactly as shown. */
