@@ -19,7 +19,7 @@ const INSTALLATION_DETAILS_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.INSTALLATION_
   selector: 'app-device-details-confirmation',
   standalone: false,
   templateUrl: './device-details-confirmation.component.html',
-  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../registration.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceDetailsConfirmationComponent implements OnInit {

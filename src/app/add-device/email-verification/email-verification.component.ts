@@ -20,7 +20,7 @@ const HELP_TEXT =
   selector: 'app-email-verification',
   standalone: false,
   templateUrl: './email-verification.component.html',
-  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../registration.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmailVerificationComponent implements OnInit {

@@ -29,7 +29,7 @@ const CONFIRMATION_URL = `/${ROUTES.INSTALL_FORM}/${ROUTES.ADD_DEVICE}/${ROUTES.
   selector: 'app-input-device-details',
   standalone: false,
   templateUrl: './input-device-details.component.html',
-  styleUrls: ['../../core/styles/form.scss', '../../core/styles/dialog.scss', '../registration.scss'],
+  styleUrls: ['../../core/styles/form.scss', '../registration.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InputDeviceDetailsComponent implements OnInit, OnDestroy {
