@@ -5,6 +5,7 @@ import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { AuthFieldComponent } from './auth-field.component';
+import { AuthLogoComponent } from './auth-logo.component';
 import { AuthRoutingModule } from './auth-routing.module';
 import { ForgetPasswordComponent } from './forget-password.component';
 import { LoginComponent } from './login.component';
@@ -15,6 +16,7 @@ import { SuccessPasswordComponent } from './success-password.component';
 @NgModule({
   declarations: [
     AuthFieldComponent,
+    AuthLogoComponent,
     LoginComponent,
     ForgetPasswordComponent,
     SetNewPasswordComponent,

@@ -7,6 +7,7 @@ import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { CoreService } from '../core/core.service';
 import { AuthFieldComponent } from './auth-field.component';
+import { AuthLogoComponent } from './auth-logo.component';
 import { ForgetPasswordComponent } from './forget-password.component';
 import { REFUSED_REPLIES } from './testing/refused-replies';
 
@@ -31,7 +32,7 @@ describe('ForgetPasswordComponent', () => {
   beforeEach(() => {
     core = { showSuccess: vi.fn(), showError: vi.fn() };
     TestBed.configureTestingModule({
-      declarations: [ForgetPasswordComponent, AuthFieldComponent],
+      declarations: [ForgetPasswordComponent, AuthFieldComponent, AuthLogoComponent],
       imports: [ReactiveFormsModule],
       providers: [
         provideHttpClient(),

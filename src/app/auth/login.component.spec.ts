@@ -13,6 +13,7 @@ import { InstallFormService } from '../core/install-form.service';
 import { PhoneShell } from '../core/phone-shell';
 import { FakePhoneShell } from '../core/testing/fake-phone-shell';
 import { AuthFieldComponent } from './auth-field.component';
+import { AuthLogoComponent } from './auth-logo.component';
 import { LoginComponent } from './login.component';
 import { SIGN_IN_PASSWORD_CREDENTIAL } from './remembered-sign-in';
 import { REFUSED_REPLIES, RefusedReply } from './testing/refused-replies';
@@ -70,7 +71,7 @@ describe('LoginComponent', () => {
     core = { showSuccess: vi.fn(), showError: vi.fn() };
     getUserDetails = vi.fn(() => of({ main_fleet_email_address: 'main@fleet.co' }));
     TestBed.configureTestingModule({
-      declarations: [LoginComponent, AuthFieldComponent],
+      declarations: [LoginComponent, AuthFieldComponent, AuthLogoComponent],
       imports: [ReactiveFormsModule],
       providers: [
         provideHttpClient(),

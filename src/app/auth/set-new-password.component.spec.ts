@@ -9,6 +9,7 @@ import { environment } from '../../environments/environment';
 import { CONFIRM_PASS_MATCH, PASS_CRITERIA } from '../core/constants';
 import { CoreService } from '../core/core.service';
 import { AuthFieldComponent } from './auth-field.component';
+import { AuthLogoComponent } from './auth-logo.component';
 import { SetNewPasswordComponent } from './set-new-password.component';
 import { REFUSED_REPLIES } from './testing/refused-replies';
 
@@ -46,7 +47,7 @@ describe('SetNewPasswordComponent', () => {
     core = { showSuccess: vi.fn(), showError: vi.fn() };
     query = new BehaviorSubject(convertToParamMap({}));
     TestBed.configureTestingModule({
-      declarations: [SetNewPasswordComponent, AuthFieldComponent],
+      declarations: [SetNewPasswordComponent, AuthFieldComponent, AuthLogoComponent],
       imports: [ReactiveFormsModule],
       providers: [
         provideHttpClient(),

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { AuthLogoComponent } from './auth-logo.component';
 import { SuccessPasswordComponent } from './success-password.component';
 
 describe('SuccessPasswordComponent', () => {
   it('offers " Sign In " with its blanks, which opens the sign-in screen', () => {
     TestBed.configureTestingModule({
-      declarations: [SuccessPasswordComponent],
+      declarations: [SuccessPasswordComponent, AuthLogoComponent],
       providers: [provideRouter([])],
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
