@@ -37,7 +37,12 @@ const routes: Routes = [
 export class LayoutModule {
   constructor() {
     // The group loads in the background on the sign-in screen: its pictures come with it, so
-    // that signing in does not wait for the header's.
-    warmPictures(['assets/images/right-collapse.svg', 'assets/images/left-collapse.svg']);
+    // that signing in does not wait for the header's (the sign-in screens draw their logo
+    // inline, so the header is the first to show the logo's picture).
+    warmPictures([
+      'assets/images/logo.svg',
+      'assets/images/right-collapse.svg',
+      'assets/images/left-collapse.svg',
+    ]);
   }
 }
