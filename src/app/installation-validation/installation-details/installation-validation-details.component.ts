@@ -469,14 +469,8 @@ export class InstallationValidationDetailsComponent implements OnInit {
       return;
     }
     // The screen is still settling until that part is drawn, also for whoever waits on it.
-    const settling = this.pendingTasks.add();
-    let settled = false;
-    const settle = () => {
-      if (!settled) {
-        settled = true;
-        settling();
-      }
-    };
+    // Ending the task a second time does nothing, so both the drawing and closing may end it.
+    const settle = this.pendingTasks.add();
     this.destroyRef.onDestroy(settle);
     const show = () =>
       this.zone.run(() => {
