@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { ROUTES } from '../core/constants';
+import { CARRIES_ON_TO } from '../core/step-reuse-strategy';
 import { AddDeviceDetailsComponent } from './add-device-details/add-device-details.component';
 import { AddDeviceComponent } from './add-device.component';
 import { BeaconDirectionComponent } from './beacon-direction/beacon-direction.component';
@@ -18,7 +19,12 @@ const routes: Routes = [
     component: AddDeviceComponent,
     children: [
       { path: '', redirectTo: ROUTES.ADD_DEVICE_SERIAL, pathMatch: 'full' },
-      { path: ROUTES.ADD_DEVICE_SERIAL, component: AddDeviceDetailsComponent },
+      {
+        path: ROUTES.ADD_DEVICE_SERIAL,
+        component: AddDeviceDetailsComponent,
+        // Next keeps the screen: it shows the tracker-type step in place of the serial field.
+        data: { [CARRIES_ON_TO]: ROUTES.TRACKER_TYPE_DETAILS },
+      },
       { path: ROUTES.SCAN_BARCODE, component: ScanBarcodeComponent },
       { path: ROUTES.TRACKER_TYPE_DETAILS, component: AddDeviceDetailsComponent },
       { path: ROUTES.INSTALLATION_LINKS, component: AddDeviceDetailsComponent },

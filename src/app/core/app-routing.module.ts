@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
 import { IdlePreloading } from './idle-preloading';
 import { ROUTES } from './start-up-constants';
+import { StepReuseStrategy } from './step-reuse-strategy';
 
 /** Loads the sign-in route group; start-up calls it before the app boots, so that it arrives early. */
 export const loadAuthModule = () => import('../auth/auth.module').then((m) => m.AuthModule);
@@ -26,5 +27,6 @@ const routes: Routes = [
   // the road waits for its code when the installer presses Next.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
+  providers: [{ provide: RouteReuseStrategy, useClass: StepReuseStrategy }],
 })
 export class AppRoutingModule {}

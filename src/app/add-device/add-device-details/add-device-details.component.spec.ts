@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, Router, RouteReuseStrategy } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { Mock } from 'vitest';
@@ -13,7 +13,13 @@ import { CoreService } from '../../core/core.service';
 import { InstallFormService } from '../../core/install-form.service';
 import { SHARED_FORM_PIECES } from '../../core/shared-forms.module';
 import { SharedModule } from '../../core/shared.module';
-import { DeviceDetails, DeviceRecord, TrackerTypeCategory } from '../../core/models';
+import { CARRIES_ON_TO, StepReuseStrategy } from '../../core/step-reuse-strategy';
+import {
+  DeviceDetails,
+  DeviceRecord,
+  GeotabDatabaseRecord,
+  TrackerTypeCategory,
+} from '../../core/models';
 import { NativeAPIService } from '../../core/native-api.service';
 import {
   FakeInstallFormService,
@@ -96,6 +102,8 @@ describe('AddDeviceDetailsComponent', () => {
         { provide: InstallFormService, useValue: service },
         { provide: CoreService, useValue: core },
         { provide: NativeAPIService, useValue: native },
+        // As in the app: Next on the serial step keeps the screen for the tracker-type step.
+        { provide: RouteReuseStrategy, useClass: StepReuseStrategy },
         provideRouter([
           {
             path: 'install-form',
@@ -105,6 +113,7 @@ describe('AddDeviceDetailsComponent', () => {
           {
             path: 'install-form/add-device/add-device-serial',
             component: AddDeviceDetailsComponent,
+            data: { [CARRIES_ON_TO]: 'install-form/add-device/tracker-type-details' },
           },
           {
             path: 'install-form/add-device/tracker-type-details',
@@ -280,6 +289,46 @@ describe('AddDeviceDetailsComponent', () => {
         expect(core.showError).not.toHaveBeenCalled();
       }
     });
+
+    it.each([
+      { name: 'a known device', lookup: of({ found: true, device: known }), type: 'Teltonika' },
+      { name: 'a verified new device', lookup: of({ found: false }), type: 'Globalstar' },
+    ])(
+      'opens the tracker-type step afresh on the same screen after $name',
+      async ({ lookup, type }) => {
+        await setUp({ serialNumber: 'AB12CD34' });
+        service.getDeviceBySerialNumber.mockReturnValue(lookup as never);
+        service.verifySerialNumber.mockReturnValue(of({ found: true, trackerType: type }));
+        const databases = new Subject<GeotabDatabaseRecord[]>();
+        const serialStep = await open(SERIAL);
+        service.getGeotabDatabase.mockReturnValue(databases);
+        await submit();
+
+        const screen = harness.routeNativeElement as HTMLElement;
+        const field = () => screen.querySelector<HTMLInputElement>('#serialNumber')!;
+        const picker = () => screen.querySelector<HTMLButtonElement>('app-picker-field button')!;
+        expect(router().url).toBe(TRACKER);
+        expect(harness.routeDebugElement?.componentInstance).toBe(serialStep);
+        // The opening's loads ran again, and the step waits for the databases.
+        expect(service.getTrackerTypes).toHaveBeenCalledTimes(2);
+        expect(service.getGeotabDatabase).toHaveBeenCalledTimes(2);
+        expect(serialStep.model).toEqual(stored());
+        expect(serialStep.model).not.toBe(stored());
+        expect(serialStep.formSubmitted).toBe(false);
+        expect(text()).not.toContain('Or');
+        expect(field().disabled).toBe(true);
+        expect(picker().disabled).toBe(true);
+        expect(screen.querySelector('.spinner')).not.toBeNull();
+
+        databases.next([aGeotabDatabase()]);
+        await harness.fixture.whenStable();
+        render();
+        expect(picker().disabled).toBe(false);
+        expect(picker().textContent).toContain(type);
+        expect(field().disabled).toBe(true);
+        expect(screen.querySelector('.spinner')).toBeNull();
+      },
+    );
 
     it('ignores Next while the look-up is under way', async () => {
       await setUp({ serialNumber: 'AB12CD34' });
