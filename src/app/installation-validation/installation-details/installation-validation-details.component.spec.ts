@@ -193,6 +193,8 @@ describe('InstallationValidationDetailsComponent', () => {
         }
         expect(input('deviceName')).toBeTruthy();
         expect(belowFold()).toBe(false);
+        // The readings sit below the fold on a phone too.
+        expect(input('odometer')).toBeNull();
         // A moment when nothing else runs comes before the next frame: still not drawn.
         await new Promise((resolve) => setTimeout(resolve));
         expect(belowFold()).toBe(false);
@@ -206,6 +208,7 @@ describe('InstallationValidationDetailsComponent', () => {
         request.mockRestore();
         await opening;
         expect(input('installationStatus')).toBeTruthy();
+        expect(input('odometer')).toBeTruthy();
       } finally {
         request.mockRestore();
         runFrame();
