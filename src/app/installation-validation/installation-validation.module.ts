@@ -7,8 +7,12 @@ import { NgSelectModule } from '@ng-select/ng-select';
 import { SharedModule } from '../core/shared.module';
 import { SharedFormsModule } from '../core/shared-forms.module';
 import { InstallationValidationDetailsComponent } from './installation-details/installation-validation-details.component';
+import { prepareInstallationDate } from './installation-date';
 import { InstallationValidationComponent } from './installation-validation.component';
 import { InstallationValidationRoutingModule } from './installation-validation-routing.module';
+
+// The group is fetched in the background, before the form first opens.
+prepareInstallationDate();
 
 /** Step 2 of the install form: the installation validation. */
 @NgModule({
