@@ -330,6 +330,42 @@ describe('AddDeviceDetailsComponent', () => {
       },
     );
 
+    it('keeps the field disabled while the opening loads or the look-up run', async () => {
+      await setUp({ serialNumber: 'AB12CD34' });
+      const types = new Subject<TrackerTypeCategory[]>();
+      const databases = new Subject<GeotabDatabaseRecord[]>();
+      const lookUp = new Subject<never>();
+      service.getTrackerTypes.mockReturnValue(types);
+      service.getGeotabDatabase.mockReturnValue(databases);
+      service.getDeviceBySerialNumber.mockReturnValue(lookUp);
+      await open(SERIAL);
+      render();
+      const screen = harness.routeNativeElement as HTMLElement;
+      const state = () => ({
+        field: screen.querySelector<HTMLInputElement>('#serialNumber')!.disabled,
+        spinner: screen.querySelector('.spinner') !== null,
+      });
+      const settle = async () => {
+        await harness.fixture.whenStable();
+        render();
+      };
+      expect(state()).toEqual({ field: true, spinner: true });
+      databases.next([aGeotabDatabase()]);
+      await settle();
+      expect(state()).toEqual({ field: true, spinner: true });
+      types.next(aTrackerTypeList());
+      await settle();
+      expect(state()).toEqual({ field: false, spinner: false });
+      expect(screen.querySelector<HTMLInputElement>('#serialNumber')!.value).toBe('AB12CD34');
+
+      await submit();
+      expect(state()).toEqual({ field: true, spinner: true });
+      lookUp.error({ error: { message: 'Lookup is down' } });
+      await settle();
+      expect(state()).toEqual({ field: false, spinner: false });
+      expect(core.showError).toHaveBeenCalledWith('Lookup is down');
+    });
+
     it('ignores Next while the look-up is under way', async () => {
       await setUp({ serialNumber: 'AB12CD34' });
       service.getDeviceBySerialNumber.mockReturnValue(new Subject<never>());

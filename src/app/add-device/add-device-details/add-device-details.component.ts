@@ -11,7 +11,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgForm } from '@angular/forms';
+import { NgForm, NgModel } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { filter, Observable, Subject, switchMap, takeUntil, throwError } from 'rxjs';
 
@@ -80,6 +80,7 @@ export class AddDeviceDetailsComponent implements OnInit, DoCheck, OnDestroy {
 
   @ViewChild('trackerTypeSelectionModal') private trackerTypeTemplate!: TemplateRef<unknown>;
   @ViewChild('serialForm') private serialForm?: NgForm;
+  @ViewChild('serial', { static: true }) private serialField!: NgModel;
   /** The MyGeotab database field and its dialogs; it holds the chosen database's `Id`. */
   @ViewChild(GeotabDatabasesComponent, { static: true }) databases!: GeotabDatabasesComponent;
 
@@ -144,6 +145,18 @@ export class AddDeviceDetailsComponent implements OnInit, DoCheck, OnDestroy {
   ngDoCheck(): void {
     // The router builds its URL text anew at each read: read it once per check, not per binding.
     this.onFirstStep = this.isFirstStep;
+    // The serial field can be used on the first step while nothing is under way. It is switched
+    // here, before this check draws the screen, rather than through a `disabled` binding, which
+    // switches it after the check and so costs a whole further check of the app each time.
+    const off = this.loading || !this.onFirstStep;
+    const field = this.serialField.control;
+    if (off !== field.disabled) {
+      if (off) {
+        field.disable({ emitEvent: false });
+      } else {
+        field.enable({ emitEvent: false });
+      }
+    }
   }
 
   ngOnInit(): void {
