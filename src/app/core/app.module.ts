@@ -5,7 +5,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withNoXsrfProtection,
+} from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -23,7 +27,10 @@ import { PHONE_SHELL_PROVIDER } from './phone-shell.provider';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi()),
+    // The back end takes no cross-site request token (in the field it is on another origin,
+    // whose cookies this page never sees): reading the cookies before each change request was
+    // time spent for nothing.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     AUTH_INTERCEPTOR_PROVIDER,
     PHONE_SHELL_PROVIDER,
   ],
