@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgSelectModule } from '@ng-select/ng-select';
 
+import { warmPictures } from '../core/picture-warm-up';
 import { SharedModule } from '../core/shared.module';
 import { SharedFormsModule } from '../core/shared-forms.module';
 import { InstallationValidationDetailsComponent } from './installation-details/installation-validation-details.component';
@@ -25,4 +26,10 @@ prepareInstallationDate();
     InstallationValidationRoutingModule,
   ],
 })
-export class InstallationValidationModule {}
+export class InstallationValidationModule {
+  constructor() {
+    // Loaded in the background before the form opens: the date field's calendar picture arrives
+    // then, not in the tap that shows the form.
+    warmPictures(['assets/images/calender.svg']);
+  }
+}
