@@ -12,9 +12,6 @@ import { prepareInstallationDate } from './installation-date';
 import { InstallationValidationComponent } from './installation-validation.component';
 import { InstallationValidationRoutingModule } from './installation-validation-routing.module';
 
-// The group is fetched in the background, before the form first opens.
-prepareInstallationDate();
-
 /** Step 2 of the install form: the installation validation. */
 @NgModule({
   declarations: [InstallationValidationComponent, InstallationValidationDetailsComponent],
@@ -28,8 +25,9 @@ prepareInstallationDate();
 })
 export class InstallationValidationModule {
   constructor() {
-    // Loaded in the background before the form opens: the date field's calendar picture arrives
-    // then, not in the tap that shows the form.
+    // Loaded in the background before the form opens: the date field's calendar picture and the
+    // date formatting are made ready then, not in the tap that shows the form.
     warmPictures(['assets/images/calender.svg']);
+    prepareInstallationDate();
   }
 }

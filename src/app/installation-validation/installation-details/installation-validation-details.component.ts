@@ -37,6 +37,7 @@ import { NativeAPIService } from '../../core/native-api.service';
 import { applyTrackerTypeSearch } from '../../core/tracker-type-search';
 import { acceptedEmail, emailsAfterBlur } from '../cc-emails';
 import { buildDeviceUpdate, loadedSerialNumber } from '../device-update';
+import { INSTALLATION_DATE_FORMAT } from '../installation-date';
 import { buildInstallationRecord } from '../installation-record';
 import { MileageUnit, OdometerReading, readingValue, shownOdometer } from '../odometer';
 import {
@@ -146,6 +147,8 @@ export class InstallationValidationDetailsComponent implements OnInit {
   /** Which dialog is open over the screen. */
   protected openDialog: 'trackerType' | 'groups' | null = null;
   protected readonly alignment = { ...ALIGNMENT };
+  /** The date of installation as shown. */
+  protected readonly installationDateFormat = INSTALLATION_DATE_FORMAT;
   protected readonly units = { ...MILEAGE_READING };
 
   protected readonly slotLabels = { ...SLOT_LABELS };
